@@ -1,0 +1,53 @@
+import 'framework7/css';
+import 'framework7/components/accordion/css';
+import 'framework7/components/card/css';
+import 'framework7/components/dialog/css';
+import 'framework7/components/grid/css';
+import 'framework7/components/input/css';
+import 'framework7/components/notification/css';
+import 'framework7/components/panel/css';
+import 'framework7/components/popover/css';
+import 'framework7/components/popup/css';
+import 'framework7/components/preloader/css';
+import 'framework7/components/range/css';
+import 'framework7/components/sheet/css';
+import 'framework7/components/swiper/css';
+import 'framework7-icons/css/framework7-icons.css';
+import 'material-icons/iconfont/filled.css';
+import './shell/shell.css';
+import './tryon/home.css';
+
+import { createAdvertising } from './ads/advertising';
+import { homePageHook } from './info/home-hook';
+import { selectPlatform } from './platform/index';
+import { createApp } from './shell/app';
+import { registerExitConfirmation } from './shell/back-button';
+import { registerColourSchemeLog } from './shell/colour-scheme-log';
+import { PageHooks } from './shell/page-hooks';
+import { routeTable } from './shell/routes';
+import { settings } from './shell/settings';
+import { registerSideMenuClosing } from './shell/side-menu';
+
+// Start-up, top to bottom: choose the phone services, build the app, register the app-wide
+// listeners in their order, then start.
+const platform = selectPlatform(window);
+const { phone } = platform;
+const ads = createAdvertising(phone, settings);
+const pageHooks = new PageHooks();
+
+const app = createApp({
+  routes: routeTable,
+  services: { platform, settings, ads },
+  pageHooks,
+  initStep() {
+    if (!phone) return;
+    ads.startAdvertising();
+  },
+});
+
+registerColourSchemeLog(app);
+if (phone) registerExitConfirmation(app, phone.bridge);
+pageHooks.on('home', homePageHook);
+registerSideMenuClosing(app);
+
+if (!phone) app.init();

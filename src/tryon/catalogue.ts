@@ -1,0 +1,196 @@
+import { settings } from '../shell/settings';
+
+/** The fixed content of the try-on: two categories, twelve products each, ten model photos. */
+
+export type CategoryName = 'Sunglasses' | 'Eyeglasses';
+export type ProductNumber = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11 | 12;
+export type PhotoName = `${1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10}EX`;
+
+export interface Category {
+  readonly name: CategoryName;
+  readonly assetFolder: string;
+  readonly tilePicture: string;
+  readonly tileKey: 'jn' | 'jb';
+  /** Id of the stage's overlay holder that receives the category's overlay. */
+  readonly holder: 'imagesContainer' | 'bracelet';
+  readonly overlayClass: 'images' | 'bracimages';
+  readonly switchModel: PhotoName;
+  /** Degrees, positive clockwise. */
+  readonly switchRotation: number;
+  /** Photos written into model slots 1 to 5 on a switch to the category. */
+  readonly modelSlotPhotos: readonly PhotoName[];
+}
+
+export interface Product {
+  readonly category: CategoryName;
+  readonly number: ProductNumber;
+  readonly thumbnailPath: string;
+  readonly overlayPath: string;
+  readonly descriptionText: string;
+  readonly priceText: string;
+  readonly storePath: string;
+  readonly productId: number;
+}
+
+export interface ModelPhoto {
+  readonly photoName: PhotoName;
+  readonly photoPath: string;
+  /** Degrees for the Sunglasses overlay; undefined leaves its rotation alone. */
+  readonly rotationPreset: number | undefined;
+}
+
+export const sunglasses: Category = {
+  name: 'Sunglasses',
+  assetFolder: 'static/images/necklace',
+  tilePicture: 'static/img/example/neck.png',
+  tileKey: 'jn',
+  holder: 'imagesContainer',
+  overlayClass: 'images',
+  switchModel: '1EX',
+  switchRotation: 0,
+  modelSlotPhotos: ['1EX', '2EX', '3EX', '4EX', '5EX'],
+};
+
+export const eyeglasses: Category = {
+  name: 'Eyeglasses',
+  assetFolder: 'static/images/bracelet',
+  tilePicture: 'static/img/example/brac.png',
+  tileKey: 'jb',
+  holder: 'bracelet',
+  overlayClass: 'bracimages',
+  switchModel: '7EX',
+  switchRotation: 4,
+  modelSlotPhotos: ['6EX', '7EX', '8EX', '9EX', '10EX'],
+};
+
+export const categories: readonly Category[] = [sunglasses, eyeglasses];
+
+/** Texts exactly as the retailer wrote them, blanks included; the screen collapses them. */
+type ProductRow = readonly [
+  descriptionText: string,
+  priceText: string,
+  storePath: string,
+  productId: number,
+];
+
+const sunglassesRows: readonly ProductRow[] = [
+  ['Women Sunglasses 1 JJ S11766  Ref:GLDZ760049AB ', 'USD 27', '62_66', 149],
+  ['Women Sunglasses 2 VC Polarized Ref:NLM09123 ', 'USD 32 ', '62_66', 150],
+  ['Women Sunglasses 3 Oak L675 Ref:OMEGA073209  ', 'USD 41', '62_66', 151],
+  ['Women Sunglasses 4 JJ P2345 Ref:USP0042601 ', 'USD 25', '62_66', 152],
+  ['Women Sunglasses 5 VC 234557 Ref:OPL0709SA  ', 'USD 41', '62_66', 153],
+  ['Women Sunglasses 6 JJ 45467 Ref:PLS0709Q  ', 'USD 25', '62_66', 154],
+  ['Women Sunglasses 7 VC 234343 Ref:RSA073209  ', 'USD 41', '62_66', 155],
+  ['Women Sunglasses 8 Oak Polarized Ref:QAKM00899  ', 'USD 27 ', '62_66', 156],
+  ['Women Sunglasses 9 JJ222 Ref:ALPHAA0989 ', 'USD 54', '62_66', 157],
+  ['Women Sunglasses 10 VC 23465 Ref:EPSILON0049  ', 'USD 34', '62_66', 158],
+  ['Women Sunglasses 11 4324325 Ref:APZ760049B  ', 'USD 32', '62_66', 159],
+  ['Women Sunglasses 12 JJ SDER Ref:NTSHA000045  ', 'USD 41', '62_66', 160],
+];
+
+const eyeglassesRows: readonly ProductRow[] = [
+  ['Eye Glasses 1  SHEEN VC E11265-C1 , ', 'USD 26  ', '67_68', 113],
+  ['Eye Glasses 2  Flex VC E11367, ', 'USD 28 ', '67_68', 114],
+  ['Eye Glasses 3 VAGABOND VC E10187 , ', 'USD 37  ', '62_68', 115],
+  ['Eye Glasses 4  VAGABOND VC E10598-M-C1 , ', 'USD 46', '62_68', 116],
+  ['Eye Glasses 5  VAGABOND VC E10500-M-C1 , ', 'USD 33 ', '62_64', 117],
+  ['Eye Glasses 6   Air Flex VC E11367  , ', 'USD 44 ', '62_64', 118],
+  ['Eye Glasses 7   VC E10598-M-C1 , ', 'USD 45', '62_64', 130],
+  ['Eye Glasses 8    Air Flex VC E11367 -C3 , ', 'USD 22', '62_64', 120],
+  ['Eye Glasses 9    Air Flex VC E11300 -C3 , ', 'USD 36', '62_64', 121],
+  ['Eye Glasses 10 Escobar VC E11347 -C2 ,', ' USD 32', '62_64', 122],
+  ['Eye Glasses 11  Escobar VC E11300 -C2 , ', 'USD 43', '62_64', 123],
+  ['Eye Glasses 12 Escobar VC E11311 -C2  , ', 'USD 24 ', '62_64', 126],
+];
+
+function productsOf(category: Category, rows: readonly ProductRow[]): Product[] {
+  return rows.map(([descriptionText, priceText, storePath, productId], index) => {
+    const number = (index + 1) as ProductNumber;
+    return {
+      category: category.name,
+      number,
+      thumbnailPath: `${category.assetFolder}/${number}.png`,
+      overlayPath: `${category.assetFolder}/${number}P.png`,
+      descriptionText,
+      priceText,
+      storePath,
+      productId,
+    };
+  });
+}
+
+export const products: readonly Product[] = [
+  ...productsOf(sunglasses, sunglassesRows),
+  ...productsOf(eyeglasses, eyeglassesRows),
+];
+
+const presets: Readonly<Record<PhotoName, number | undefined>> = {
+  '1EX': 0,
+  '2EX': -2,
+  '3EX': 0,
+  '4EX': -2,
+  '5EX': 0,
+  '6EX': undefined,
+  '7EX': undefined,
+  '8EX': undefined,
+  '9EX': undefined,
+  '10EX': undefined,
+};
+
+export const modelPhotos: readonly ModelPhoto[] = Object.entries(presets).map(
+  ([photoName, rotationPreset]) => ({
+    photoName: photoName as PhotoName,
+    photoPath: photoPathOf(photoName as PhotoName),
+    rotationPreset,
+  }),
+);
+
+export function photoPathOf(name: PhotoName): string {
+  return `static/img/example/${name}.png`;
+}
+
+/** The model slots' keys; slot 6 always shows 6EX. */
+export const modelSlotKeys: readonly PhotoName[] = ['1EX', '2EX', '3EX', '4EX', '5EX', '6EX'];
+
+/** The carousel's slot keys: "a" shows product 1, "l" product 12. */
+export const thumbnailSlotKeys = [
+  'a',
+  'b',
+  'c',
+  'd',
+  'e',
+  'f',
+  'g',
+  'h',
+  'i',
+  'j',
+  'k',
+  'l',
+] as const;
+
+// Lookups compare whole paths, character for character: "…/1.png" never finds product 10.
+export function categoryByTilePicture(path: string): Category | undefined {
+  return categories.find((category) => category.tilePicture === path);
+}
+
+export function productByThumbnail(path: string): Product | undefined {
+  return products.find((product) => product.thumbnailPath === path);
+}
+
+export function modelByPhotoPath(path: string): ModelPhoto | undefined {
+  return modelPhotos.find((photo) => photo.photoPath === path);
+}
+
+export function productOf(category: Category, number: ProductNumber): Product {
+  const product = products.find((p) => p.category === category.name && p.number === number);
+  if (!product) throw new Error(`No product ${number} in ${category.name}`);
+  return product;
+}
+
+export function categoryOf(product: Product): Category {
+  return product.category === 'Sunglasses' ? sunglasses : eyeglasses;
+}
+
+export function storeLink(product: Product, storeBaseAddress = settings.storeBaseAddress): string {
+  return `${storeBaseAddress}index.php?route=product/product&path=${product.storePath}&product_id=${product.productId}`;
+}

@@ -1,0 +1,14 @@
+import { defineConfig } from 'vite';
+
+// Relative asset URLs let the same build run from any folder: a web host's sub-path,
+// or the phone project's www/.
+export default defineConfig({
+  base: './',
+  build: {
+    outDir: 'dist',
+    target: 'es2022',
+    chunkSizeWarningLimit: 1000,
+  },
+  server: { host: '127.0.0.1', port: 5173 },
+  preview: { host: '127.0.0.1', port: 4173 },
+});
