@@ -1,9 +1,13 @@
 import { defineConfig } from 'vite';
+import { faceDetectorFiles } from './scripts/face-model/vite-plugin';
+import { cordovaScript } from './scripts/phone/vite-cordova-script';
+import { contentSecurityPolicy } from './scripts/phone/vite-csp';
 
 // Relative asset URLs let the same build run from any folder: a web host's sub-path,
 // or the phone project's www/.
 export default defineConfig({
   base: './',
+  plugins: [faceDetectorFiles(), contentSecurityPolicy(), cordovaScript()],
   build: {
     outDir: 'dist',
     target: 'es2022',

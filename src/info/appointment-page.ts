@@ -1,6 +1,49 @@
 import type { PageDefinition } from '../shell/page-definition';
 import { infoPageFrame } from './page-frame';
 
+export const EMAIL_ERROR_MESSAGE = 'Please enter a valid e-mail address';
+
+/** One labelled field of the form; no field carries a name, so nothing is ever read out of it. */
+function field(label: string, control: string, wrapClass = ''): string {
+  return `
+    <li class="item-content item-input">
+      <div class="item-inner">
+        <div class="item-title item-label">${label}</div>
+        <div class="item-input-wrap ${wrapClass}">${control}</div>
+      </div>
+    </li>`;
+}
+
+// `validate` makes the UI framework check the address on every edit, not only on submit.
+const fields = [
+  field(
+    'Name',
+    `<input type="text" placeholder="Your name" required />
+     <span class="input-clear-button"></span>`,
+  ),
+  field(
+    'E-mail',
+    `<input type="email" placeholder="Type your email address" required validate
+       data-error-message="${EMAIL_ERROR_MESSAGE}" />`,
+  ),
+  field('Address', `<input type="text" placeholder="Type address" required />`),
+  field('Phone', `<input type="tel" placeholder="Type telephone" required />`),
+  field(
+    'Gender',
+    `<select>
+       <option value="Male" selected>Male</option>
+       <option value="Female">Female</option>
+     </select>`,
+    'input-dropdown-wrap',
+  ),
+  field('Date of appointment requested', `<input type="text" placeholder="Type date" required />`),
+  field('Time of appointment requested', `<input type="text" />`),
+  field(
+    'Glasses type, detail',
+    `<textarea placeholder="Type of glasses you are interested in" required></textarea>`,
+  ),
+].join('');
+
 export const appointmentPage: PageDefinition = {
   template: () =>
     infoPageFrame({
@@ -8,6 +51,19 @@ export const appointmentPage: PageDefinition = {
       title: 'Appointment',
       back: true,
       right: 'info',
-      body: '',
+      body: `
+        <div class="block-title">Fix appointment home 'Try on'</div>
+        <div class="card card-outline">
+          <div class="card-content card-content-padding">
+            Please note that this is for demonstration only. Contact Halvex and activate it for your store
+          </div>
+        </div>
+        <form class="list list-strong-ios list-dividers-ios inset-ios" id="my-form">
+          <ul>${fields}</ul>
+        </form>
+        <div class="block block-strong inset grid grid-cols-2 grid-gap">
+          <button type="button" class="button button-fill" id="convert-form-to-data">To be Activated</button>
+          <button type="button" class="button button-fill" id="fill-form-from-data">ReFill Form</button>
+        </div>`,
     }),
 };

@@ -1,7 +1,21 @@
 import type { PageDefinition } from '../shell/page-definition';
+import type { Settings } from '../shell/settings';
 import { infoPageFrame } from './page-frame';
 
+function contactLine({ salesEmail, supportContacts: [first, usa] }: Settings): string {
+  return (
+    `Send us email at ${salesEmail} or call ${first.name} at ${first.phone}` +
+    ` or USA - ${usa.name} at ${usa.phone}- timings 24/7`
+  );
+}
+
 export const contactSupportPage: PageDefinition = {
-  template: () =>
-    infoPageFrame({ name: 'test', title: 'Tarvio', back: false, right: 'home', body: '' }),
+  template: ({ settings }) =>
+    infoPageFrame({
+      name: 'test',
+      title: 'Tarvio',
+      back: false,
+      right: 'home',
+      body: `<p class="contact-line">${contactLine(settings)}</p>`,
+    }),
 };

@@ -3,5 +3,15 @@ import { infoPageFrame } from './page-frame';
 
 export const storeLocatorPage: PageDefinition = {
   template: () =>
-    infoPageFrame({ name: 'storelocator', title: 'Tarvio', back: true, right: 'home', body: '' }),
+    infoPageFrame({
+      name: 'storelocator',
+      title: 'Tarvio',
+      back: true,
+      right: 'home',
+      body: `
+        <div class="block-title">Store Locator</div>
+        <div class="block block-strong inset info-text">
+          <p>Brand owner need to provide a list of stores with addresses.Map used would be Google Maps. Payable</p>
+        </div>`,
+    }),
 };

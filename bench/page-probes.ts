@@ -1,0 +1,52 @@
+import type { Page } from '@playwright/test';
+
+/**
+ * Runs in the page: notes the moment the start popup is fully shown (open, its pictures decoded,
+ * one frame painted), in milliseconds since navigation start.
+ */
+function watchStartPopup(): void {
+  const probe = window as unknown as { __popupShownAt?: number };
+  let seen = false;
+  const observer = new MutationObserver(() => {
+    const popup = document.querySelector('.mymain-popup.modal-in');
+    if (!popup || seen) return;
+    seen = true;
+    observer.disconnect();
+    const pictures = [...popup.querySelectorAll('img')].map((img) => img.decode().catch(() => {}));
+    void Promise.all(pictures).then(() =>
+      requestAnimationFrame(() => {
+        probe.__popupShownAt = performance.now();
+      }),
+    );
+  });
+  observer.observe(document, { subtree: true, childList: true, attributes: true });
+}
+
+export async function installStartPopupProbe(page: Page): Promise<void> {
+  await page.addInitScript(watchStartPopup);
+}
+
+export async function startPopupShownAt(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(
+    () => (window as unknown as { __popupShownAt?: number }).__popupShownAt,
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+/** The addresses the page fetched, with the time each fetch started. */
+export async function resourcesFetched(page: Page): Promise<{ url: string; startTime: number }[]> {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => ({ url: entry.name, startTime: entry.startTime })),
+  );
+}
+
+/** Main-thread task time so far, in milliseconds, from the DevTools protocol. */
+export async function taskTime(page: Page): Promise<number> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Performance.enable');
+  const { metrics } = await session.send('Performance.getMetrics');
+  await session.detach();
+  return (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0) * 1000;
+}

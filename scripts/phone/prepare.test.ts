@@ -1,0 +1,117 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { CONTENT_SECURITY_POLICY } from './vite-csp';
+import { PHONE_PROJECT, platformVersion, pluginVersion, readPhoneProject } from './phone-project';
+
+// The whole road from the sources to both native projects, as a person runs it. It fetches the
+// platforms and plugins once (about ten seconds); later runs find them and only prepare.
+const PREPARE_TIMEOUT_MS = 5 * 60_000;
+
+const PLATFORM_WWW = {
+  android: 'platforms/android/app/src/main/assets/www',
+  ios: 'platforms/ios/www',
+} as const;
+const ANDROID_MANIFEST = 'platforms/android/app/src/main/AndroidManifest.xml';
+/** cordova-ios 8 names its app target "App". */
+const IOS_INFO_PLIST = 'platforms/ios/App/App-Info.plist';
+
+const project = readPhoneProject();
+const read = (path: string) => readFileSync(join(PHONE_PROJECT, path), 'utf8');
+
+function npmRun(script: string): void {
+  // Vitest's own settings would make the child build a test build.
+  const env = Object.fromEntries(
+    Object.entries(process.env).filter(([name]) => name !== 'NODE_ENV' && !/^VITEST/.test(name)),
+  );
+  const run = spawnSync('npm', ['run', script], { env, encoding: 'utf8' });
+  if (run.status !== 0) {
+    throw new Error(`npm run ${script} failed:\n${(run.stdout + run.stderr).slice(-4000)}`);
+  }
+}
+
+describe('npm run build:phone, then npm run phone:prepare', () => {
+  beforeAll(() => {
+    npmRun('build:phone');
+    npmRun('phone:prepare');
+  }, PREPARE_TIMEOUT_MS);
+
+  it('installs exactly the pinned platforms and plugins', () => {
+    const installed = {
+      platforms: project.engines.map(({ name }) => ({ name, spec: platformVersion(name) })),
+      plugins: project.plugins.map(({ name }) => ({ name, spec: pluginVersion(name) })),
+    };
+    expect(installed).toEqual({
+      platforms: project.engines.map(({ name, spec }) => ({ name, spec })),
+      plugins: project.plugins.map(({ name, spec }) => ({ name, spec })),
+    });
+  });
+
+  it('declares the camera and microphone permissions in the merged Android manifest', () => {
+    const declared = [
+      ...read(ANDROID_MANIFEST).matchAll(/<uses-permission android:name="([^"]+)"/g),
+    ];
+    expect(declared.map(([, name]) => name)).toEqual(
+      expect.arrayContaining(['android.permission.CAMERA', 'android.permission.RECORD_AUDIO']),
+    );
+  });
+
+  it('gives iOS the usage texts of config.xml', () => {
+    const plist = read(IOS_INFO_PLIST);
+    const texts = Object.fromEntries(
+      Object.keys(project.usageTexts).map((key) => {
+        const entry = new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(plist);
+        return [key, entry?.[1]];
+      }),
+    );
+    expect(Object.keys(texts).sort()).toEqual([
+      'NSCameraUsageDescription',
+      'NSMicrophoneUsageDescription',
+      'NSPhotoLibraryAddUsageDescription',
+      'NSPhotoLibraryUsageDescription',
+    ]);
+    expect(texts).toEqual(project.usageTexts);
+  });
+
+  it("sets the ad network's app ids of config.xml on both platforms", () => {
+    const { variables } = project.plugins.find(({ name }) => name === 'admob-plus-cordova')!;
+    expect(read(ANDROID_MANIFEST)).toMatch(
+      `<meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="${variables.APP_ID_ANDROID}" />`,
+    );
+    expect(read(IOS_INFO_PLIST)).toMatch(
+      new RegExp(`<key>GADApplicationIdentifier</key>\\s*<string>${variables.APP_ID_IOS}</string>`),
+    );
+  });
+
+  it.each(Object.entries(PLATFORM_WWW))(
+    '%s: www/ holds the app under its policy, with cordova.js before the bundle',
+    (_platform, www) => {
+      const html = read(join(www, 'index.html'));
+      const scripts = [...html.matchAll(/<script\b([^>]*)><\/script>/g)].map(([, attrs]) => attrs);
+      expect(scripts).toEqual([
+        ' src="cordova.js"',
+        expect.stringMatching(/^ type="module" crossorigin src="\.\/assets\/index-[\w-]+\.js"$/),
+      ]);
+      const bundle = /src="\.\/(assets\/[^"]+\.js)"/.exec(scripts[1])![1];
+      expect(existsSync(join(PHONE_PROJECT, www, bundle))).toBe(true);
+      expect(existsSync(join(PHONE_PROJECT, www, 'cordova.js'))).toBe(true);
+      const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)">/.exec(html);
+      expect(policy?.[1].replaceAll('&#39;', "'")).toBe(CONTENT_SECURITY_POLICY);
+    },
+  );
+
+  it.each(Object.entries(PLATFORM_WWW))(
+    '%s: of the diagnostic plugin only the camera and microphone modules are built',
+    (_platform, www) => {
+      const built = [
+        ...read(join(www, 'cordova_plugins.js')).matchAll(
+          /"id": "cordova\.plugins\.diagnostic\.(\w+)"/g,
+        ),
+      ].map(([, id]) => id);
+      expect(project.preferences['cordova.plugins.diagnostic.modules']).toBe('CAMERA MICROPHONE');
+      // A change of the preference takes effect only when the plugin is fetched anew.
+      expect(built).toEqual(['Diagnostic', 'Diagnostic_Camera', 'Diagnostic_Microphone']);
+    },
+  );
+});

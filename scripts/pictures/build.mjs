@@ -1,0 +1,148 @@
+// Makes the app's built-in pictures under public/static/ and the face fixtures of the tests.
+//
+//   npm run pictures                         everything: drawings, model photos and fixtures from
+//                                            the Debian source pictures (fetched to a scratch
+//                                            folder), and the credits
+//   npm run pictures -- --sources DIR        the same, with the source pictures already in DIR
+//                                            (see fetch-sources.mjs)
+//   npm run pictures -- --models DIR [--crops FILE.json]
+//                                            only the ten model photos, from the portraits in DIR
+//                                            (a retailer's own photos), in file-name order
+
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+import { fixtureCredits, staticCredits } from './credits.mjs';
+import { drawnPictures } from './drawings.mjs';
+import { buildFixtures } from './fixtures.mjs';
+import { builtInModelPhotos, modelPhotosFromFolder } from './model-photos.mjs';
+import { writeFileIn } from './raster.mjs';
+import { FETCH_HINT, fetchSources, missingSources } from './sources.mjs';
+
+const ROOT = path.resolve(import.meta.dirname, '../..');
+const STATIC = path.join(ROOT, 'public/static');
+const FIXTURES = path.join(ROOT, 'tests/fixtures/faces');
+const MODEL_FOLDER = 'img/example';
+
+/** Size limits that keep the app light; a picture over its limit is reported. */
+const BUDGETS = [
+  { pattern: /P\.png$/, bytes: 60_000 },
+  { pattern: /\dEX\.png$/, bytes: 250_000 },
+];
+
+const USAGE = `Usage: npm run pictures -- [--sources DIR] | [--models DIR [--crops FILE.json]]`;
+
+const OPTIONS = /** @type {const} */ ({
+  sources: { type: 'string' },
+  models: { type: 'string' },
+  crops: { type: 'string' },
+  help: { type: 'boolean' },
+});
+
+/** @type {Array<{ file: string, bytes: number }>} */
+const written = [];
+
+/** @param {string} root @param {string} file @param {Buffer | string} data */
+async function put(root, file, data) {
+  const target = path.join(root, file);
+  const bytes = await writeFileIn(target, typeof data === 'string' ? Buffer.from(data) : data);
+  written.push({ file: path.relative(ROOT, target), bytes });
+}
+
+async function drawPictures() {
+  await Promise.all(drawnPictures().map(async (p) => put(STATIC, p.file, await p.render())));
+}
+
+/** @param {string} sourceDir */
+async function photosAndFixtures(sourceDir) {
+  for (const photo of await builtInModelPhotos(sourceDir)) {
+    await put(STATIC, `${MODEL_FOLDER}/${photo.name}.png`, photo.data);
+  }
+  for (const fixture of await buildFixtures(sourceDir)) {
+    await put(FIXTURES, fixture.file, fixture.data);
+  }
+  await put(STATIC, 'CREDITS.md', staticCredits());
+  await put(FIXTURES, 'CREDITS.md', fixtureCredits());
+}
+
+/** @param {string} folder @param {string | undefined} cropsFile */
+async function retailerModels(folder, cropsFile) {
+  const crops = cropsFile ? JSON.parse(await readFile(cropsFile, 'utf8')) : {};
+  for (const photo of await modelPhotosFromFolder(folder, crops)) {
+    await put(STATIC, `${MODEL_FOLDER}/${photo.name}.png`, photo.data);
+    console.log(`${photo.name} from ${photo.file}`);
+  }
+  console.log(
+    'Now put the source and licence of these photos in the "Model photos" part of public/static/CREDITS.md.',
+  );
+}
+
+/**
+ * The Debian source pictures: the folder given, or a scratch folder they are fetched into.
+ * @param {string | undefined} folder
+ * @param {(dir: string) => Promise<void>} use
+ */
+async function withSources(folder, use) {
+  if (folder) {
+    const missing = missingSources(folder);
+    if (missing.length > 0) {
+      throw new Error(`${folder} lacks ${missing.map((s) => s.file).join(', ')}\n${FETCH_HINT}`);
+    }
+    return use(folder);
+  }
+  const scratch = await mkdtemp(path.join(tmpdir(), 'tarvio-sources-'));
+  try {
+    try {
+      await fetchSources(scratch);
+    } catch (error) {
+      throw new Error(
+        `The model photos and fixtures were not made: ${error instanceof Error ? error.message : error}\n${FETCH_HINT}`,
+        { cause: error },
+      );
+    }
+    await use(scratch);
+  } finally {
+    await rm(scratch, { recursive: true, force: true });
+  }
+}
+
+function summary() {
+  for (const { file, bytes } of written.sort((a, b) => a.file.localeCompare(b.file))) {
+    const budget = BUDGETS.find((b) => b.pattern.test(file));
+    const over = budget && bytes > budget.bytes ? `  over the ${budget.bytes / 1000} KB limit` : '';
+    console.log(`${(bytes / 1000).toFixed(1).padStart(7)} KB  ${file}${over}`);
+  }
+  console.log(`${written.length} files written`);
+}
+
+async function main() {
+  let values;
+  try {
+    ({ values } = parseArgs({ options: OPTIONS }));
+  } catch (error) {
+    throw new Error(`${error instanceof Error ? error.message : error}\n${USAGE}`, {
+      cause: error,
+    });
+  }
+  if (values.help) {
+    console.log(USAGE);
+    return;
+  }
+  if (values.models) {
+    await retailerModels(values.models, values.crops);
+    return;
+  }
+  if (values.crops) throw new Error(`--crops goes with --models\n${USAGE}`);
+  await drawPictures();
+  await withSources(values.sources, photosAndFixtures);
+}
+
+try {
+  await main();
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+} finally {
+  if (written.length > 0) summary();
+}

@@ -1,0 +1,72 @@
+import type Framework7 from 'framework7';
+import type { Platform } from '../platform/platform';
+import type { AppServices } from '../shell/services';
+import type { Settings } from '../shell/settings';
+import type { TryOnState } from '../tryon/try-on-state';
+
+/** How long the preloaders stay, whatever happens in the browser. */
+const PRELOADER_MS = 3000;
+
+const CATEGORY_PAGE_PATH = 'index.php?route=product/category&path=67_70';
+const SEE_MORE_ALERT = 'Hello, we are going to the retail store now';
+
+/** Every outside page opens in a browser window of its own, with its address bar shown. */
+const BROWSER_TARGET = '_blank';
+const BROWSER_OPTIONS = 'location=yes';
+
+/** The store's category page that "Go to Retailer" and "More webstore info" open. */
+export function storeCategoryPage(settings: Settings): string {
+  return `${settings.storeBaseAddress}${CATEGORY_PAGE_PATH}`;
+}
+
+export interface OutsideLink {
+  readonly address: string;
+  /** Whether following the link also starts an interstitial, on a phone. */
+  readonly withInterstitial: boolean;
+}
+
+/**
+ * Opens the page behind the full-screen preloader, which hides after a fixed time: the app never
+ * learns whether the page loaded or when its browser was closed.
+ */
+export function followOutsideLink(
+  app: Framework7,
+  { platform, ads }: AppServices,
+  { address, withInterstitial }: OutsideLink,
+): void {
+  app.preloader.show();
+  platform.pages.open(address, BROWSER_TARGET, BROWSER_OPTIONS);
+  setTimeout(() => app.preloader.hide(), PRELOADER_MS);
+  if (withInterstitial && platform.phone) ads.showInterstitialAd();
+}
+
+/**
+ * The see-more row: the preloader dialog, then the alert, which waits behind it since dialogs show
+ * one at a time. The timer closes whichever dialog is open when it fires.
+ */
+export function announceStoreVisit(app: Framework7): void {
+  app.dialog.preloader();
+  setTimeout(() => app.dialog.close(), PRELOADER_MS);
+  // An empty title: left out, the framework would put the app's name over the alert.
+  app.dialog.alert(SEE_MORE_ALERT, '');
+}
+
+/**
+ * Binds the see-more operation to its link, for the home page's set-up: a tap never follows the
+ * link's own address; it records `currentStoreLink` as that address and, on a phone, opens it in
+ * the in-app browser. The row's action follows as the tap reaches the row.
+ */
+export function seeMore(
+  link: HTMLAnchorElement,
+  state: Readonly<Pick<TryOnState, 'currentStoreLink'>>,
+  platform: Platform,
+): void {
+  // The UI framework routes link taps before any listener of the link runs: the recorded address
+  // must not be taken for a page of the app.
+  link.classList.add('prevent-router');
+  link.addEventListener('click', (event) => {
+    event.preventDefault();
+    link.href = state.currentStoreLink;
+    platform.phone?.browser.open(state.currentStoreLink, BROWSER_TARGET, BROWSER_OPTIONS);
+  });
+}

@@ -1,0 +1,94 @@
+import { describe, expect, it } from 'vitest';
+import type { PictureRequest } from '../camera';
+import { cameraOptions } from './camera-options';
+import type { CameraConstants } from './globals';
+
+// The runtime values of cordova-plugin-camera 8's `window.Camera`.
+const CAMERA: CameraConstants = {
+  DestinationType: { DATA_URL: 0, FILE_URI: 1 },
+  EncodingType: { JPEG: 0, PNG: 1 },
+  MediaType: { PICTURE: 0 },
+  PictureSourceType: { PHOTOLIBRARY: 0, CAMERA: 1, SAVEDPHOTOALBUM: 2 },
+  Direction: { BACK: 0, FRONT: 1 },
+};
+
+const shared = {
+  direction: 'front',
+  correctOrientation: true,
+  allowEdit: false,
+  targetWidth: 380,
+  targetHeight: 300,
+} as const;
+
+describe('cameraOptions', () => {
+  const cases: { name: string; request: PictureRequest; options: object }[] = [
+    {
+      name: 'a photo taken with the front camera, answered as a location',
+      request: {
+        ...shared,
+        source: 'camera',
+        result: 'location',
+        quality: 90,
+        encoding: 'jpeg',
+        media: 'picture',
+        saveToPhotoAlbum: true,
+      },
+      options: {
+        quality: 90,
+        destinationType: 1,
+        sourceType: 1,
+        encodingType: 0,
+        mediaType: 0,
+        cameraDirection: 1,
+        correctOrientation: true,
+        allowEdit: false,
+        saveToPhotoAlbum: true,
+        targetWidth: 380,
+        targetHeight: 300,
+      },
+    },
+    {
+      name: 'an album picture as Base64, leaving out what the request leaves out',
+      request: { ...shared, source: 'savedPhotoAlbum', result: 'base64' },
+      options: {
+        destinationType: 0,
+        sourceType: 2,
+        cameraDirection: 1,
+        correctOrientation: true,
+        allowEdit: false,
+        targetWidth: 380,
+        targetHeight: 300,
+      },
+    },
+    {
+      name: 'the back camera, PNG, editing on and an explicit "do not save"',
+      request: {
+        ...shared,
+        source: 'camera',
+        result: 'base64',
+        direction: 'back',
+        allowEdit: true,
+        correctOrientation: false,
+        encoding: 'png',
+        saveToPhotoAlbum: false,
+        targetWidth: 640,
+        targetHeight: 480,
+      },
+      options: {
+        destinationType: 0,
+        sourceType: 1,
+        encodingType: 1,
+        cameraDirection: 0,
+        correctOrientation: false,
+        allowEdit: true,
+        saveToPhotoAlbum: false,
+        targetWidth: 640,
+        targetHeight: 480,
+      },
+    },
+  ];
+
+  it.each(cases)('maps $name', ({ request, options }) => {
+    expect(cameraOptions(request, CAMERA)).toStrictEqual(options);
+  });
+});

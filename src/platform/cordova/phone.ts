@@ -1,0 +1,37 @@
+import type { KeyboardService } from '../keyboard';
+import type { Phone } from '../platform';
+import { createCordovaAds } from './ads';
+import { createCordovaAlert } from './alert';
+import { createCordovaBridge } from './bridge';
+import { createCordovaInAppBrowser } from './browser';
+import { createCordovaCamera } from './camera';
+import { cordovaWindow } from './globals';
+import { findCordovaKeyboard } from './keyboard';
+import { createCordovaPermissions } from './permissions';
+import { PhonePlugins } from './phone-plugins';
+import { createCordovaShareSheet } from './share';
+import { createLocalStore } from './storage';
+
+/** The phone's services over cordova.js and its plugins; undefined when cordova.js is absent. */
+export function createCordovaPhone(win: Window): Phone | undefined {
+  const cw = cordovaWindow(win);
+  const { cordova } = cw;
+  if (!cordova) return undefined;
+  const plugins = new PhonePlugins(console);
+  let keyboard: KeyboardService | undefined;
+  return {
+    bridge: createCordovaBridge(cw, cordova, plugins),
+    camera: createCordovaCamera(cw, plugins),
+    permissions: createCordovaPermissions(cw, plugins),
+    browser: createCordovaInAppBrowser(cw, plugins),
+    share: createCordovaShareSheet(cw, plugins),
+    alert: createCordovaAlert(cw, plugins),
+    ads: createCordovaAds(cw, plugins),
+    store: createLocalStore(cw, plugins),
+    /** Looked up at first use (the device hooks run after `deviceready`), then kept once found. */
+    get keyboard() {
+      keyboard ??= findCordovaKeyboard(cw, plugins);
+      return keyboard;
+    },
+  };
+}

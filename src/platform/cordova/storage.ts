@@ -1,0 +1,21 @@
+import type { KeyValueStore } from '../storage';
+import { runGuarded } from './failure';
+import type { PhonePlugins } from './phone-plugins';
+
+const STORE = 'localStorage';
+
+/** The WebView's localStorage; its data belongs to the app's origin and outlives each start. */
+export function createLocalStore(win: Window, plugins: PhonePlugins): KeyValueStore {
+  return {
+    get(key) {
+      try {
+        return win.localStorage.getItem(key);
+      } catch {
+        return null;
+      }
+    },
+    set(key, value) {
+      runGuarded(() => win.localStorage.setItem(key, value), plugins.failed(STORE));
+    },
+  };
+}

@@ -1,0 +1,47 @@
+import type { Advertising } from '../ads/advertising';
+import type { Phone } from '../platform/platform';
+
+export const LAUNCH_COUNT_KEY = 'firstRun';
+
+/** From this launch on, every launch calls the reward prompt. */
+export const REWARD_PROMPT_FROM_LAUNCH = 4n;
+
+export const WELCOME_ALERT = {
+  message: 'Use your selfie, wearing any of the glasses!',
+  title: 'Zodided Eda vo',
+  button: 'OK',
+} as const;
+
+/**
+ * The count a stored text holds: the whole number of its leading decimal digits. A text that does
+ * not begin with one (the app never writes such a text) holds no count, as if the key were absent.
+ */
+export function storedLaunchCount(text: string | null): bigint | undefined {
+  const digits = /^[0-9]+/.exec(text ?? '');
+  return digits ? BigInt(digits[0]) : undefined;
+}
+
+/**
+ * Counts this launch. The count has no upper bound, hence BigInt; it is stored before anything
+ * shows, so a launch that ends under the welcome alert or the reward prompt has been counted.
+ */
+export function countLaunch(
+  { store, alert }: Pick<Phone, 'store' | 'alert'>,
+  showRewardPrompt: () => void,
+): void {
+  const previous = storedLaunchCount(store.get(LAUNCH_COUNT_KEY));
+  if (previous === undefined) {
+    store.set(LAUNCH_COUNT_KEY, '1');
+    alert.alert(WELCOME_ALERT.message, () => undefined, WELCOME_ALERT.title, WELCOME_ALERT.button);
+    return;
+  }
+  const count = previous + 1n;
+  store.set(LAUNCH_COUNT_KEY, count.toString());
+  console.log(count.toString());
+  if (count >= REWARD_PROMPT_FROM_LAUNCH) showRewardPrompt();
+}
+
+/** Registered after the UI's own ready listener, so the home page is up when the counter runs. */
+export function registerLaunchCounter(phone: Phone, ads: Advertising): void {
+  phone.bridge.onReady(() => countLaunch(phone, () => ads.showRewardPrompt()));
+}

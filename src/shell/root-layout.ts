@@ -1,0 +1,48 @@
+/** The side menu's entries, top to bottom; `path` entries navigate the main view. */
+interface MenuEntry {
+  readonly label: string;
+  readonly path?: string;
+  readonly id?: string;
+}
+
+const menuEntries: readonly MenuEntry[] = [
+  { label: 'Home', path: '/' },
+  { label: 'Privacy', id: 'privacyId' },
+  { label: 'About us', path: '/about/' },
+  { label: 'Fix appointment', path: '/fixappointment/' },
+  { label: 'Wishlist', path: '/wishlist/' },
+  // The app has no login screen: "Login" leads to the appointment page.
+  { label: 'Login', path: '/fixappointment/' },
+  { label: 'Store Locator', path: '/storelocator/' },
+  { label: 'FAQs', path: '/jewelarinfo/' },
+  { label: 'Contact support', path: '/test/' },
+];
+
+function menuItem({ label, path, id }: MenuEntry): string {
+  const target = path ? `href="${path}" data-view=".view-main"` : `href="#" id="${id}"`;
+  return `<li><a ${target}>${label}</a></li>`;
+}
+
+/** The side menu over the left edge, and the one main view. */
+export function rootLayout(): string {
+  return `
+    <div class="panel panel-left panel-cover panel-init">
+      <div class="page">
+        <div class="navbar">
+          <div class="navbar-bg"></div>
+          <div class="navbar-inner"><div class="title">Tarvio Viewer</div></div>
+        </div>
+        <div class="page-content" id="mypanelleft">
+          <div class="side-menu-heading">
+            <h2>Tarvio Viewer</h2>
+            <a href="#" class="link">Close</a>
+          </div>
+          <div class="list links-list side-menu-list">
+            <ul>${menuEntries.map(menuItem).join('')}</ul>
+          </div>
+          <p class="side-menu-note">Contact us for full customization</p>
+        </div>
+      </div>
+    </div>
+    <div class="view view-main view-init safe-areas" data-url="/" data-browser-history="false"></div>`;
+}

@@ -1,0 +1,221 @@
+/** A box in CSS pixels, from the stage's top-left corner. */
+export interface StageBox {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The model photo: its border box, and the picture filling the box inside the border. */
+export interface PhotoState extends StageBox {
+  readonly image: CanvasImageSource;
+  readonly borderWidth: number;
+  readonly borderColor: string;
+}
+
+export interface BoxShadow {
+  readonly offsetX: number;
+  readonly offsetY: number;
+  readonly blur: number;
+  readonly spread: number;
+  readonly color: string;
+}
+
+/** A face marker: an empty box (its border box here) with a border, rounded corners, a shadow. */
+export interface MarkerState extends StageBox {
+  readonly borderWidth: number;
+  readonly borderColor: string;
+  readonly radius: number;
+  readonly opacity: number;
+  readonly shadow: BoxShadow | undefined;
+}
+
+/** An overlay: its box before rotation, the picture stretched to it, turned about its centre. */
+export interface OverlayState extends StageBox {
+  readonly image: CanvasImageSource;
+  /** Degrees, clockwise. */
+  readonly rotation: number;
+}
+
+/** What the try-on stage shows, in the order it is painted: photo, markers, overlays. */
+export interface StageSnapshotState {
+  readonly width: number;
+  readonly height: number;
+  /** The colour seen behind the stage's content. */
+  readonly background: string;
+  /** Device pixels per CSS pixel: the snapshot has the screen's resolution. */
+  readonly pixelRatio: number;
+  readonly photo: PhotoState | undefined;
+  readonly markers: readonly MarkerState[];
+  readonly overlays: readonly OverlayState[];
+}
+
+/** The part of a Canvas 2D context that the snapshot draws with. */
+export interface SnapshotContext {
+  fillStyle: string | CanvasGradient | CanvasPattern;
+  globalAlpha: number;
+  shadowColor: string;
+  shadowBlur: number;
+  shadowOffsetX: number;
+  shadowOffsetY: number;
+  save(): void;
+  restore(): void;
+  scale(x: number, y: number): void;
+  translate(x: number, y: number): void;
+  rotate(radians: number): void;
+  beginPath(): void;
+  rect(x: number, y: number, width: number, height: number): void;
+  roundRect(x: number, y: number, width: number, height: number, radius: number): void;
+  fill(rule?: CanvasFillRule): void;
+  clip(rule?: CanvasFillRule): void;
+  fillRect(x: number, y: number, width: number, height: number): void;
+  drawImage(image: CanvasImageSource, x: number, y: number, width: number, height: number): void;
+}
+
+export interface SnapshotCanvas {
+  getContext(kind: '2d'): SnapshotContext | null;
+  toDataURL(type: 'image/png'): string;
+}
+
+/** Where an outer shadow's shape is drawn so that only the shadow lands on the snapshot. */
+const SHADOW_CASTER_AWAY = 100_000;
+
+/**
+ * Paints the stage as the browser does and encodes it as a PNG data address. Undefined when
+ * the canvas refuses: a picture from another origin taints it (a snapshot without its photo
+ * would be worse than none), or a picture is broken.
+ */
+export function composeSnapshot(
+  stage: StageSnapshotState,
+  createCanvas: (width: number, height: number) => SnapshotCanvas,
+): string | undefined {
+  const ratio = stage.pixelRatio;
+  const canvas = createCanvas(Math.round(stage.width * ratio), Math.round(stage.height * ratio));
+  const context = canvas.getContext('2d');
+  if (!context) return undefined;
+  const painter = new StagePainter(context, ratio, stage);
+  try {
+    painter.paint();
+    return canvas.toDataURL('image/png');
+  } catch {
+    return undefined;
+  }
+}
+
+class StagePainter {
+  constructor(
+    private readonly c: SnapshotContext,
+    private readonly ratio: number,
+    private readonly stage: StageSnapshotState,
+  ) {}
+
+  paint(): void {
+    const { c, stage } = this;
+    c.scale(this.ratio, this.ratio);
+    c.fillStyle = stage.background;
+    c.fillRect(0, 0, stage.width, stage.height);
+    if (stage.photo) this.photo(stage.photo);
+    for (const marker of stage.markers) {
+      if (marker.opacity > 0) this.marker(marker);
+    }
+    for (const overlay of stage.overlays) this.overlay(overlay);
+  }
+
+  private photo(photo: PhotoState): void {
+    const box = this.snap(photo);
+    const inner = inset(box, photo.borderWidth);
+    if (photo.borderWidth > 0) {
+      // A double border thinner than 3 px has no room for two lines: the browser draws it solid.
+      this.c.fillStyle = photo.borderColor;
+      this.c.beginPath();
+      this.c.rect(box.x, box.y, box.width, box.height);
+      this.c.rect(inner.x, inner.y, inner.width, inner.height);
+      this.c.fill('evenodd');
+    }
+    this.c.drawImage(photo.image, inner.x, inner.y, inner.width, inner.height);
+  }
+
+  private marker(marker: MarkerState): void {
+    const { c } = this;
+    const box = this.snap(marker);
+    c.save();
+    c.globalAlpha = marker.opacity;
+    if (marker.shadow) this.shadow(box, marker.radius, marker.shadow);
+    if (marker.borderWidth > 0) {
+      const inner = inset(box, marker.borderWidth);
+      c.fillStyle = marker.borderColor;
+      c.beginPath();
+      c.roundRect(box.x, box.y, box.width, box.height, marker.radius);
+      c.roundRect(
+        inner.x,
+        inner.y,
+        inner.width,
+        inner.height,
+        Math.max(0, marker.radius - marker.borderWidth),
+      );
+      c.fill('evenodd');
+    }
+    c.restore();
+  }
+
+  /** An outer box shadow: never painted inside its own box, even when the box is empty. */
+  private shadow(box: StageBox, radius: number, shadow: BoxShadow): void {
+    const { c, ratio, stage } = this;
+    c.save();
+    c.beginPath();
+    c.rect(0, 0, stage.width, stage.height);
+    c.roundRect(box.x, box.y, box.width, box.height, radius);
+    c.clip('evenodd');
+    // Shadow offsets and blur are in device pixels: the context's scale does not apply to them.
+    c.shadowColor = shadow.color;
+    c.shadowBlur = shadow.blur * ratio;
+    c.shadowOffsetX = (shadow.offsetX + SHADOW_CASTER_AWAY) * ratio;
+    c.shadowOffsetY = shadow.offsetY * ratio;
+    c.fillStyle = 'black';
+    const caster = inset(box, -shadow.spread);
+    c.beginPath();
+    c.roundRect(
+      caster.x - SHADOW_CASTER_AWAY,
+      caster.y,
+      caster.width,
+      caster.height,
+      Math.max(0, radius + shadow.spread),
+    );
+    c.fill();
+    c.restore();
+  }
+
+  private overlay(overlay: OverlayState): void {
+    const { c } = this;
+    c.save();
+    c.translate(overlay.x + overlay.width / 2, overlay.y + overlay.height / 2);
+    c.rotate((overlay.rotation * Math.PI) / 180);
+    c.drawImage(
+      overlay.image,
+      -overlay.width / 2,
+      -overlay.height / 2,
+      overlay.width,
+      overlay.height,
+    );
+    c.restore();
+  }
+
+  /** Edges on whole device pixels, where the browser paints boxes that are not transformed. */
+  private snap(box: StageBox): StageBox {
+    const r = this.ratio;
+    const left = Math.round(box.x * r) / r;
+    const top = Math.round(box.y * r) / r;
+    const right = Math.round((box.x + box.width) * r) / r;
+    const bottom = Math.round((box.y + box.height) * r) / r;
+    return { x: left, y: top, width: right - left, height: bottom - top };
+  }
+}
+
+function inset(box: StageBox, by: number): StageBox {
+  return {
+    x: box.x + by,
+    y: box.y + by,
+    width: Math.max(0, box.width - 2 * by),
+    height: Math.max(0, box.height - 2 * by),
+  };
+}

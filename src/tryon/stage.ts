@@ -1,0 +1,106 @@
+import { requireElement } from '../shell/dom';
+import { categories, type Category } from './catalogue';
+import { Overlay } from './overlay';
+import type { Degrees, Px } from './units';
+
+/** Where an overlay stands in the stage's own coordinates, before its rotation is applied. */
+export interface OverlayBox {
+  readonly left: Px;
+  readonly top: Px;
+  readonly size: Px;
+  readonly rotation: Degrees;
+  readonly picture: string;
+}
+
+/**
+ * The try-on stage `printable` of one home page: the model photo, the two overlay holders and
+ * the overlays in them. Selection, editing, face marking and the snapshot all work through it.
+ */
+export class TryOnStage {
+  readonly el: HTMLElement;
+  /** The model photo `Backgroundsrc`. */
+  readonly photo: HTMLImageElement;
+  private readonly holders: ReadonlyMap<Category, HTMLElement>;
+  private readonly placed = new WeakMap<Element, Overlay>();
+  // Counts every change of the photo, so that a picture which finishes decoding late does not
+  // replace a photo chosen after it.
+  private photoChanges = 0;
+
+  constructor(pageEl: ParentNode) {
+    this.el = requireElement(pageEl, '#printable');
+    this.photo = requireElement<HTMLImageElement>(this.el, '#Backgroundsrc');
+    this.holders = new Map(
+      categories.map((category) => [category, requireElement(this.el, `#${category.holder}`)]),
+    );
+  }
+
+  holder(category: Category): HTMLElement {
+    const holder = this.holders.get(category);
+    if (!holder) throw new Error(`No holder for ${category.name}`);
+    return holder;
+  }
+
+  showHolder(category: Category): void {
+    this.holder(category).hidden = false;
+  }
+
+  /** Every overlay on the stage, of both kinds, in the order they are drawn. */
+  overlays(): Overlay[] {
+    return categories.flatMap((category) => this.overlaysIn(category));
+  }
+
+  overlaysIn(category: Category): Overlay[] {
+    return [...this.holder(category).children].flatMap((el) => this.placed.get(el) ?? []);
+  }
+
+  /** A new overlay of the category's kind, first in its holder, at the corner, 200 px, 0°. */
+  addOverlay(category: Category, picture: string): Overlay {
+    const overlay = new Overlay(this.el.ownerDocument, category, picture);
+    this.placed.set(overlay.el, overlay);
+    this.holder(category).prepend(overlay.el);
+    return overlay;
+  }
+
+  removeOverlays(category: Category): void {
+    for (const overlay of this.overlaysIn(category)) overlay.el.remove();
+  }
+
+  boxOf(overlay: Overlay): OverlayBox {
+    const holder = this.holder(overlay.category);
+    return {
+      left: holder.offsetLeft + overlay.position.left,
+      top: holder.offsetTop + overlay.position.top,
+      size: overlay.size,
+      rotation: overlay.rotation,
+      picture: overlay.picture,
+    };
+  }
+
+  /** The model photo's source as written: a built-in path, a location or a data address. */
+  get photoSource(): string {
+    return this.photo.getAttribute('src') ?? '';
+  }
+
+  showPhoto(address: string): void {
+    this.photoChanges += 1;
+    this.photo.setAttribute('src', address);
+  }
+
+  /**
+   * Shows a picture from outside the app once it has decoded. One that cannot be decoded, or that
+   * another photo has overtaken meanwhile, leaves the stage as it is; the answer tells which.
+   */
+  async showPhotoWhenDecoded(address: string): Promise<boolean> {
+    const ticket = (this.photoChanges += 1);
+    const probe = new Image();
+    probe.src = address;
+    try {
+      await probe.decode();
+    } catch {
+      return false;
+    }
+    if (ticket !== this.photoChanges) return false;
+    this.photo.setAttribute('src', address);
+    return true;
+  }
+}

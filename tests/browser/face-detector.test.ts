@@ -1,0 +1,165 @@
+import { readFileSync } from 'node:fs';
+import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import type { DetectedFace } from '../../src/tryon/face-detector';
+import type { DetectorFixtureWindow } from '../fixtures/detector-page';
+import { FIXTURE_ORIGIN, fixtureUrl } from '../fixtures/fixture-server';
+
+const PHOTO_SIZE = 480;
+
+/** Shows the picture at the given size and starts a detector on it, its report kept as `label`. */
+async function startDetector(
+  page: Page,
+  label: string,
+  src: string,
+  width: number,
+  height: number,
+) {
+  await page.evaluate(
+    ([l, s, w, h]) => (window as unknown as DetectorFixtureWindow).fixture.start(l, s, w, h),
+    [label, src, width, height] as const,
+  );
+}
+
+async function reportOf(page: Page, label: string): Promise<readonly DetectedFace[]> {
+  const report = await page.waitForFunction(
+    (l) => (window as unknown as DetectorFixtureWindow).fixture.reports[l],
+    label,
+  );
+  return (await report.jsonValue()) as readonly DetectedFace[];
+}
+
+async function facesIn(page: Page, src: string, width = PHOTO_SIZE, height = PHOTO_SIZE) {
+  await startDetector(page, src, src, width, height);
+  return reportOf(page, src);
+}
+
+function isLoaded(page: Page): Promise<boolean> {
+  return page.evaluate(() => (window as unknown as DetectorFixtureWindow).fixture.isLoaded());
+}
+
+/** The box holds the face's eyes, nose and mouth, and lies on the photo. */
+function expectFaceOnPhoto(face: DetectedFace, width: number, height: number) {
+  const { x, y } = face;
+  expect(x).toBeGreaterThanOrEqual(0);
+  expect(y).toBeGreaterThanOrEqual(0);
+  expect(x + face.width).toBeLessThanOrEqual(width);
+  expect(y + face.height).toBeLessThanOrEqual(height);
+  for (const point of [face.keypoints.rightEye, face.keypoints.leftEye, face.keypoints.noseTip]) {
+    expect(point.x).toBeGreaterThan(x);
+    expect(point.x).toBeLessThan(x + face.width);
+    expect(point.y).toBeGreaterThan(y);
+    expect(point.y).toBeLessThan(y + face.height);
+  }
+  // Seen from the front, the person's right eye is on the picture's left.
+  expect(face.keypoints.rightEye.x).toBeLessThan(face.keypoints.leftEye.x);
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.goto(fixtureUrl('detector.html'));
+});
+
+test('loads nothing at start-up, then loads once from the app itself for every detector', async ({
+  page,
+}) => {
+  const requests: string[] = [];
+  page.on('request', (request) => requests.push(request.url()));
+  const detectorFiles = () => requests.filter((url) => /face-detector\/|tasks[-_]vision/.test(url));
+  await page.reload();
+  expect(await isLoaded(page)).toBe(false);
+  expect(detectorFiles()).toEqual([]);
+
+  await startDetector(page, 'first', '/static/img/example/1EX.png', PHOTO_SIZE, PHOTO_SIZE);
+  await startDetector(page, 'second', '/static/img/example/2EX.png', PHOTO_SIZE, PHOTO_SIZE);
+  expect(await reportOf(page, 'first')).toHaveLength(1);
+  expect(await reportOf(page, 'second')).toHaveLength(1);
+  expect(await facesIn(page, '/static/img/example/3EX.png')).toHaveLength(1);
+  expect(await isLoaded(page)).toBe(true);
+
+  const files = detectorFiles().map((url) => new URL(url).pathname);
+  for (const file of [
+    '/face-detector/wasm/vision_wasm_internal.wasm',
+    '/face-detector/wasm/vision_wasm_internal.js',
+    '/face-detector/face_detection_full_range_sparse.tflite',
+  ]) {
+    expect(files.filter((path) => path === file)).toHaveLength(1);
+  }
+  expect(requests.filter((url) => !url.startsWith(`${FIXTURE_ORIGIN}/`))).toEqual([]);
+});
+
+test('tells when its first load is over', async ({ page }) => {
+  expect(await isLoaded(page)).toBe(false);
+  await page.evaluate(() => (window as unknown as DetectorFixtureWindow).fixture.load());
+  expect(await isLoaded(page)).toBe(true);
+});
+
+const MODEL_PHOTOS = Array.from({ length: 10 }, (_, i) => `/static/img/example/${i + 1}EX.png`);
+
+for (const photo of MODEL_PHOTOS) {
+  test(`finds the one face on the model photo ${photo}`, async ({ page }) => {
+    const faces = await facesIn(page, photo);
+    expect(faces).toHaveLength(1);
+    expectFaceOnPhoto(faces[0], PHOTO_SIZE, PHOTO_SIZE);
+  });
+}
+
+test('finds both faces of two portraits side by side', async ({ page }) => {
+  const faces = await facesIn(page, '/faces/two-faces.png');
+  expect(faces).toHaveLength(2);
+  for (const face of faces) expectFaceOnPhoto(face, PHOTO_SIZE, PHOTO_SIZE);
+  const centres = faces.map((face) => face.x + face.width / 2).sort((a, b) => a - b);
+  expect(centres[0]).toBeLessThan(PHOTO_SIZE / 2);
+  expect(centres[1]).toBeGreaterThan(PHOTO_SIZE / 2);
+});
+
+for (const picture of ['/faces/no-face-coffee.png', '/faces/no-face-chelsea.png']) {
+  test(`reports no face on ${picture}`, async ({ page }) => {
+    expect(await facesIn(page, picture)).toEqual([]);
+  });
+}
+
+test('gives boxes in the displayed photo’s pixels, whatever the picture’s own size', async ({
+  page,
+}) => {
+  // A 640 x 480 camera picture, at its own size, squeezed into the square stage, and halved.
+  const photo = '/faces/camera-photo.jpg';
+  const [own] = await facesIn(page, photo, 640, 480);
+  expectFaceOnPhoto(own, 640, 480);
+  for (const [width, height] of [
+    [PHOTO_SIZE, PHOTO_SIZE],
+    [320, 240],
+  ]) {
+    await startDetector(page, `${width}x${height}`, photo, width, height);
+    const faces = await reportOf(page, `${width}x${height}`);
+    expect(faces).toHaveLength(1);
+    const sx = width / 640;
+    const sy = height / 480;
+    // Whole pixels, each edge within a pixel of the box at the picture's own size, scaled.
+    expect(Math.abs(faces[0].x - own.x * sx)).toBeLessThanOrEqual(1);
+    expect(Math.abs(faces[0].y - own.y * sy)).toBeLessThanOrEqual(1);
+    expect(Math.abs(faces[0].width - own.width * sx)).toBeLessThanOrEqual(1);
+    expect(Math.abs(faces[0].height - own.height * sy)).toBeLessThanOrEqual(1);
+    expectFaceOnPhoto(faces[0], width, height);
+  }
+});
+
+test('sends no report, and throws nothing, for a picture it cannot read', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  // A real photo from another origin, which allows no reading of its pixels.
+  const photo = readFileSync('public/static/img/example/1EX.png');
+  await page.route('http://pictures.test/**', (route) => {
+    return route.fulfill({ body: photo, contentType: 'image/png' });
+  });
+  await startDetector(page, 'elsewhere', 'http://pictures.test/1EX.png', PHOTO_SIZE, PHOTO_SIZE);
+  await startDetector(page, 'broken', '/faces/CREDITS.md', PHOTO_SIZE, PHOTO_SIZE);
+  await startDetector(page, 'missing', '/faces/none.png', PHOTO_SIZE, PHOTO_SIZE);
+
+  // A readable photo started after them is reported: by then theirs would have been too.
+  expect(await facesIn(page, '/static/img/example/1EX.png')).toHaveLength(1);
+  const reports = await page.evaluate(() => {
+    return Object.keys((window as unknown as DetectorFixtureWindow).fixture.reports);
+  });
+  expect(reports).toEqual(['/static/img/example/1EX.png']);
+  expect(errors).toEqual([]);
+});

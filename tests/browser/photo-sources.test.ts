@@ -1,0 +1,393 @@
+import { expect, test, type Page } from '@playwright/test';
+import sharp from 'sharp';
+import { closeStartPopup, currentPage, openApp, openPhoneApp } from '../helpers/app';
+import type { DiagnosticAnswers, FakeCordovaOptions } from '../helpers/fake-cordova';
+import { navigate } from '../helpers/framework7';
+import { dragOverlay, openEditing, setSlider, tapModel, theOverlay } from '../helpers/try-on';
+
+const SELFIE_LOCATIONS = {
+  'file:///data/user/0/com.halvex.tarvio/cache/1700000000.jpg?1700000000': 'camera/selfie-1.jpg',
+  'content://media/external/images/media/42': 'camera/selfie-2.jpg',
+  'file:///data/user/0/com.halvex.tarvio/cache/missing.jpg': 'camera/missing.jpg',
+  'file:///slow.jpg': 'camera/slow.jpg',
+};
+
+/** A JPEG of the given size, as a phone camera or album would give it. */
+function jpeg(width: number, height: number): Promise<Buffer> {
+  return sharp({ create: { width, height, channels: 3, background: '#b07050' } })
+    .jpeg()
+    .toBuffer();
+}
+
+interface ConsoleLine {
+  type: string;
+  text: string;
+}
+
+/** The app on a phone with the home page ready: its console lines from the start, with levels. */
+async function openPhoneHome(page: Page, options: FakeCordovaOptions = {}) {
+  const lines: ConsoleLine[] = [];
+  page.on('console', (message) => {
+    // The browser's own report of a missing file is not the app's line.
+    if (message.text().startsWith('Failed to load resource')) return;
+    lines.push({ type: message.type(), text: message.text() });
+  });
+  // The app's own folder serves the camera's files; one of them is missing.
+  const big = await jpeg(1200, 900);
+  await page.route('**/camera/selfie-*.jpg', (route) =>
+    route.fulfill({ contentType: 'image/jpeg', body: big }),
+  );
+  await page.route('**/camera/missing.jpg', (route) => route.fulfill({ status: 404 }));
+  const { phone, errors } = await openPhoneApp(page, { files: SELFIE_LOCATIONS, ...options });
+  await closeStartPopup(page);
+  return { phone, lines, errors };
+}
+
+const photo = (page: Page) => currentPage(page).locator('#Backgroundsrc');
+const photoSource = (page: Page) => photo(page).evaluate((img) => img.getAttribute('src'));
+const cameraGlyph = (page: Page) => currentPage(page).locator('[data-control="camera"]');
+const photoLink = (page: Page) => currentPage(page).locator('[data-control="photo"]');
+
+test.describe('taking a photo with the front camera', () => {
+  test('asks the camera once with the settings of a selfie', async ({ page }) => {
+    const { phone } = await openPhoneHome(page);
+    await cameraGlyph(page).click();
+    const calls = await phone.calls('navigator.camera.getPicture');
+    expect(calls).toHaveLength(1);
+    expect(calls[0].args[2]).toEqual({
+      quality: 90,
+      destinationType: 1,
+      sourceType: 1,
+      encodingType: 0,
+      mediaType: 0,
+      cameraDirection: 1,
+      correctOrientation: true,
+      allowEdit: false,
+      saveToPhotoAlbum: true,
+      targetWidth: 380,
+      targetHeight: 300,
+    });
+  });
+
+  for (const deviceLocation of Object.keys(SELFIE_LOCATIONS).slice(0, 2)) {
+    test(`a photo at ${deviceLocation.split(':')[0]}: shows from the app's origin and can be read back`, async ({
+      page,
+    }) => {
+      const { phone, lines } = await openPhoneHome(page);
+      await cameraGlyph(page).click();
+      await phone.camera.succeed(deviceLocation);
+      await expect.poll(() => photoSource(page)).toMatch(/\/camera\/selfie-\d\.jpg$/);
+      const shown = await photoSource(page);
+      expect(lines).toContainEqual({ type: 'log', text: shown });
+      // Face marking and the snapshot read the photo's pixels: it must not taint a canvas.
+      const readable = await photo(page).evaluate((img: HTMLImageElement) => {
+        const canvas = document.createElement('canvas');
+        canvas.width = 4;
+        canvas.height = 4;
+        const context = canvas.getContext('2d');
+        context?.drawImage(img, 0, 0, 4, 4);
+        return {
+          sameOrigin: new URL(img.src).origin === location.origin,
+          red: context?.getImageData(1, 1, 1, 1).data[0],
+        };
+      });
+      expect(readable.sameOrigin).toBe(true);
+      expect(readable.red).toBeGreaterThan(150);
+    });
+  }
+
+  test('leaves the overlay as it was; a large photo fills the stage at the stage’s size', async ({
+    page,
+  }) => {
+    const { phone } = await openPhoneHome(page);
+    await dragOverlay(page, 20, 15);
+    await openEditing(page);
+    await setSlider(page, 'slider', 320);
+    await setSlider(page, 'slidera', -40);
+    await page.locator('.my-sheet .sheet-close').click();
+    const overlay = await theOverlay(page);
+    const size = await photo(page).evaluate((img) => [img.clientWidth, img.clientHeight]);
+    await cameraGlyph(page).click();
+    await phone.camera.succeed(Object.keys(SELFIE_LOCATIONS)[0]);
+    await expect
+      .poll(() => photo(page).evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBe(1200);
+    expect(await photo(page).evaluate((img) => [img.clientWidth, img.clientHeight])).toEqual(size);
+    expect(await theOverlay(page)).toEqual(overlay);
+  });
+
+  test('a photo still loading when a model is chosen does not replace that model', async ({
+    page,
+  }) => {
+    const { phone } = await openPhoneHome(page);
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    const body = await jpeg(64, 64);
+    await page.route('**/camera/slow.jpg', async (route) => {
+      await held;
+      await route.fulfill({ contentType: 'image/jpeg', body });
+    });
+    await cameraGlyph(page).click();
+    await phone.camera.succeed('file:///slow.jpg');
+    await page.waitForRequest('**/camera/slow.jpg');
+    await tapModel(page, '3EX');
+    release();
+    await page.waitForResponse('**/camera/slow.jpg');
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 200)));
+    expect(await photoSource(page)).toBe('static/img/example/3EX.png');
+  });
+
+  test('a tap on the camera link beside its glyph takes no photo', async ({ page }) => {
+    const { phone } = await openPhoneHome(page);
+    const link = await cameraGlyph(page)
+      .locator('xpath=..')
+      .evaluate((a) => a.getBoundingClientRect().toJSON() as DOMRect);
+    const glyph = await cameraGlyph(page).evaluate(
+      (i) => i.getBoundingClientRect().toJSON() as DOMRect,
+    );
+    // The link reaches past its glyph: tap the strip between the glyph's edge and the link's.
+    expect(link.right - glyph.right).toBeGreaterThan(4);
+    await page.mouse.click((glyph.right + link.right) / 2, glyph.top + glyph.height / 2);
+    expect(await phone.calls('navigator.camera.getPicture')).toEqual([]);
+  });
+});
+
+test.describe('photo sources that answer no picture', () => {
+  const failures: {
+    name: string;
+    control: (page: Page) => ReturnType<typeof cameraGlyph>;
+    answer: { fail: string | number } | { succeed: string };
+    line: unknown;
+  }[] = [
+    {
+      name: 'cancelling the camera',
+      control: cameraGlyph,
+      answer: { fail: 'No Image Selected' },
+      line: 'Failed because: No Image Selected',
+    },
+    {
+      name: 'a refused camera permission',
+      control: cameraGlyph,
+      answer: { fail: 20 },
+      line: 'Failed because: 20',
+    },
+    {
+      name: 'a camera photo that cannot be read',
+      control: cameraGlyph,
+      answer: { succeed: 'file:///data/user/0/com.halvex.tarvio/cache/missing.jpg' },
+      line: expect.stringMatching(/^http:.*\/camera\/missing\.jpg$/),
+    },
+    {
+      name: 'cancelling the album',
+      control: photoLink,
+      answer: { fail: 'No Image Selected' },
+      line: 'No Image Selected',
+    },
+    {
+      name: 'an album picture that does not decode',
+      control: photoLink,
+      answer: { succeed: 'bm90IGEgcGljdHVyZQ==' },
+      line: 'bm90IGEgcGljdHVyZQ==',
+    },
+  ];
+  for (const { name, control, answer, line } of failures) {
+    test(`${name}: one console line, and the stage keeps its photo`, async ({ page }) => {
+      const { phone, lines, errors } = await openPhoneHome(page);
+      const before = await photoSource(page);
+      const logged = lines.length;
+      await control(page).click();
+      if ('fail' in answer) await phone.camera.fail(answer.fail);
+      else await phone.camera.succeed(answer.succeed);
+      await expect.poll(() => lines.slice(logged)).toEqual([{ type: 'log', text: line }]);
+      // Let a picture that was going to decode have every chance to do so.
+      await page.evaluate(() => new Promise((done) => setTimeout(done, 200)));
+      expect(await photoSource(page)).toBe(before);
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
+test.describe('picking a picture from the album', () => {
+  test('asks the album with the settings given and leaves the rest to the camera service', async ({
+    page,
+  }) => {
+    const { phone } = await openPhoneHome(page);
+    await photoLink(page).click();
+    const calls = await phone.calls('navigator.camera.getPicture');
+    expect(calls.map((call) => call.args[2])).toEqual([
+      {
+        destinationType: 0,
+        sourceType: 2,
+        cameraDirection: 1,
+        correctOrientation: true,
+        allowEdit: false,
+        targetWidth: 380,
+        targetHeight: 300,
+      },
+    ]);
+  });
+
+  // Since cordova-plugin-camera 8 the album answers a whole data address; older ones bare Base64.
+  for (const form of ['bare Base64', 'a data address']) {
+    test(`answered as ${form}: logs the Base64 text and shows it as a JPEG data address`, async ({
+      page,
+    }) => {
+      const { phone, lines } = await openPhoneHome(page);
+      const base64 = (await jpeg(640, 480)).toString('base64');
+      await photoLink(page).click();
+      await phone.camera.succeed(
+        form === 'bare Base64' ? base64 : `data:image/jpeg;base64,${base64}`,
+      );
+      await expect.poll(() => photoSource(page)).toBe(`data:image/jpeg;base64,${base64}`);
+      expect(lines).toContainEqual({ type: 'log', text: base64 });
+    });
+  }
+});
+
+test.describe('the camera and microphone permissions', () => {
+  const cases: {
+    name: string;
+    platformId: 'android' | 'ios';
+    diagnostic: DiagnosticAnswers;
+    lines: { type: string; text: string }[];
+  }[] = [
+    {
+      name: 'Android, both granted',
+      platformId: 'android',
+      diagnostic: {
+        runtimePermissions: { statuses: { CAMERA: 'GRANTED', RECORD_AUDIO: 'GRANTED' } },
+      },
+      lines: [
+        { type: 'log', text: 'Permission granted to use CAMERA' },
+        { type: 'log', text: 'Permission granted to use RECORD_AUDIO' },
+      ],
+    },
+    {
+      name: 'Android, not requested yet and denied once',
+      platformId: 'android',
+      diagnostic: {
+        runtimePermissions: { statuses: { CAMERA: 'NOT_REQUESTED', RECORD_AUDIO: 'DENIED_ONCE' } },
+      },
+      lines: [
+        { type: 'log', text: 'Permission to use CAMERA has not been requested yet' },
+        { type: 'log', text: 'Permission denied to use RECORD_AUDIO - ask again?' },
+      ],
+    },
+    {
+      name: 'Android, in the order the service lists them, an unknown status without a line',
+      platformId: 'android',
+      diagnostic: {
+        runtimePermissions: { statuses: { RECORD_AUDIO: 'DENIED_ALWAYS', CAMERA: 'LIMITED' } },
+      },
+      lines: [
+        {
+          type: 'log',
+          text: 'Permission permanently denied to use RECORD_AUDIO - guess we wont be using it then!',
+        },
+      ],
+    },
+    {
+      name: 'Android, the request fails',
+      platformId: 'android',
+      diagnostic: {
+        runtimePermissions: { error: 'A runtime permissions request is already in progress' },
+      },
+      lines: [
+        {
+          type: 'error',
+          text: 'The following error occurred: A runtime permissions request is already in progress',
+        },
+      ],
+    },
+    {
+      name: 'iOS, camera authorised, microphone denied for good',
+      platformId: 'ios',
+      diagnostic: {
+        cameraAuthorization: { status: 'authorized' },
+        microphoneAuthorization: { status: 'denied_always' },
+      },
+      lines: [
+        { type: 'log', text: 'Permission granted to use CAMERA' },
+        {
+          type: 'log',
+          text: 'Permission permanently denied to use MICROPHONE - guess we wont be using it then!',
+        },
+      ],
+    },
+    {
+      name: 'iOS, camera not determined, microphone restricted',
+      platformId: 'ios',
+      diagnostic: {
+        cameraAuthorization: { status: 'not_determined' },
+        microphoneAuthorization: { status: 'restricted' },
+      },
+      lines: [{ type: 'log', text: 'Permission to use CAMERA has not been requested yet' }],
+    },
+    {
+      name: 'iOS, the microphone request fails',
+      platformId: 'ios',
+      diagnostic: { microphoneAuthorization: { error: 'Microphone module not built in' } },
+      lines: [
+        { type: 'error', text: 'The following error occurred: Microphone module not built in' },
+      ],
+    },
+  ];
+
+  const isPermissionLine = ({ text }: ConsoleLine) =>
+    /^(Permission |The following error occurred: )/.test(text);
+
+  for (const { name, platformId, diagnostic, lines: expected } of cases) {
+    test(`${name}: the home page's set-up logs ${expected.length} line(s)`, async ({ page }) => {
+      const { lines } = await openPhoneHome(page, { platformId, diagnostic });
+      await expect.poll(() => lines.filter(isPermissionLine)).toEqual(expected);
+    });
+  }
+
+  test('Android is asked for the camera, then the microphone, in one request', async ({ page }) => {
+    const { phone } = await openPhoneHome(page);
+    const calls = await phone.calls('cordova.plugins.diagnostic.requestRuntimePermissions');
+    expect(calls.map((call) => call.args[2])).toEqual([['CAMERA', 'RECORD_AUDIO']]);
+  });
+
+  test('a denied camera changes nothing: the camera glyph still asks for a photo', async ({
+    page,
+  }) => {
+    const { phone, lines } = await openPhoneHome(page, {
+      diagnostic: {
+        runtimePermissions: {
+          statuses: { CAMERA: 'DENIED_ALWAYS', RECORD_AUDIO: 'DENIED_ALWAYS' },
+        },
+      },
+    });
+    await expect.poll(() => lines.filter(isPermissionLine)).toHaveLength(2);
+    await cameraGlyph(page).click();
+    expect(await phone.calls('navigator.camera.getPicture')).toHaveLength(1);
+  });
+
+  test('every new home page asks again', async ({ page }) => {
+    const { phone } = await openPhoneHome(page);
+    await navigate(page, '/about/');
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'about');
+    await navigate(page, '/');
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'home');
+    await expect
+      .poll(() => phone.calls('cordova.plugins.diagnostic.requestRuntimePermissions'))
+      .toHaveLength(2);
+  });
+});
+
+test.describe('without phone services', () => {
+  test('the camera glyph and the photo link do nothing, and no permission is asked for', async ({
+    page,
+  }) => {
+    const { logs, errors } = await openApp(page);
+    await closeStartPopup(page);
+    const logged = logs.length;
+    await cameraGlyph(page).click();
+    await photoLink(page).click();
+    expect(await photoSource(page)).toBe('static/img/example/1EX.png');
+    expect(logs.slice(logged)).toEqual([]);
+    expect(logs.filter((line) => line.startsWith('Permission'))).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,126 @@
+import { readFileSync } from 'node:fs';
+import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import sharp from 'sharp';
+import type { MarkerPlacement, OverlayPlacement, StageFixtureWindow } from '../fixtures/stage-page';
+import { fixtureUrl } from '../fixtures/fixture-server';
+
+/*
+ * The snapshot against the browser's own pixels of the stage. They differ only where a rotated
+ * overlay's edges are anti-aliased (measured: about 0.6 % of the pixels, by at most 30 of 255
+ * levels), so the check allows 1 % of the pixels to differ by more than 8 levels and none by
+ * more than 64. A missing, misplaced or unrotated overlay, a marker drawn when hidden or left
+ * out when shown, or a wrong stacking order each differ far beyond that.
+ */
+const NOTICEABLE = 8;
+const MAX_NOTICEABLE_SHARE = 0.01;
+const MAX_DIFFERENCE = 64;
+
+interface StageCase {
+  readonly name: string;
+  readonly overlay: OverlayPlacement;
+  readonly marker: MarkerPlacement | undefined;
+}
+
+const CASES: StageCase[] = [
+  {
+    name: 'an overlay rotated by 30° and resized to 300 px, past the right edge, over a marker',
+    overlay: { left: 60, top: 10, size: 300, rotation: 30 },
+    marker: { left: 110, top: 90, size: 150, hidden: false },
+  },
+  {
+    name: 'an overlay past the left and bottom edges, turned the other way, without a marker',
+    overlay: { left: -150, top: 250, size: 250, rotation: -45 },
+    marker: undefined,
+  },
+  {
+    name: 'a face marker hidden by the fade-out, under an overlay at its start',
+    overlay: { left: 0, top: 0, size: 200, rotation: 0 },
+    marker: { left: 110, top: 90, size: 150, hidden: true },
+  },
+];
+
+function fixture(page: Page) {
+  return {
+    arrange: (stage: StageCase) =>
+      page.evaluate(async ({ overlay, marker }) => {
+        const { fixture } = window as unknown as StageFixtureWindow;
+        await fixture.ready;
+        fixture.placeOverlay(overlay);
+        if (marker) fixture.drawMarker(marker);
+      }, stage),
+    snapshot: () =>
+      page.evaluate(() => (window as unknown as StageFixtureWindow).fixture.snapshot()),
+  };
+}
+
+async function rgbaOf(png: Buffer) {
+  return sharp(png).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+}
+
+/** How the two pictures differ: their sizes, the share of noticeably different pixels, the most. */
+async function compare(expected: Buffer, actual: Buffer) {
+  const a = await rgbaOf(expected);
+  const b = await rgbaOf(actual);
+  const pixels = a.info.width * a.info.height;
+  let noticeable = 0;
+  let most = 0;
+  for (let i = 0; i < pixels && a.data.length === b.data.length; i++) {
+    let difference = 0;
+    for (let channel = 0; channel < 4; channel++) {
+      difference = Math.max(
+        difference,
+        Math.abs(a.data[4 * i + channel] - b.data[4 * i + channel]),
+      );
+    }
+    if (difference > NOTICEABLE) noticeable++;
+    most = Math.max(most, difference);
+  }
+  return {
+    expectedSize: [a.info.width, a.info.height],
+    actualSize: [b.info.width, b.info.height],
+    noticeableShare: noticeable / pixels,
+    most,
+  };
+}
+
+for (const deviceScaleFactor of [1, 2]) {
+  test.describe(`at ${deviceScaleFactor} device pixel(s) per CSS pixel`, () => {
+    test.use({ deviceScaleFactor });
+
+    for (const stage of CASES) {
+      test(`paints the stage as the browser does: ${stage.name}`, async ({ page }) => {
+        await page.goto(fixtureUrl('stage.html'));
+        const { arrange, snapshot } = fixture(page);
+        await arrange(stage);
+        const screenshot = await page.locator('#printable').screenshot({ animations: 'disabled' });
+        const dataUrl = (await snapshot()) ?? '';
+        expect(dataUrl).toMatch(/^data:image\/png;base64,/);
+
+        const difference = await compare(screenshot, Buffer.from(dataUrl.split(',')[1], 'base64'));
+        expect(difference.actualSize).toEqual(difference.expectedSize);
+        expect(difference.noticeableShare).toBeLessThanOrEqual(MAX_NOTICEABLE_SHARE);
+        expect(difference.most).toBeLessThanOrEqual(MAX_DIFFERENCE);
+      });
+    }
+  });
+}
+
+test('gives no snapshot when the photo comes from another origin without permission', async ({
+  page,
+}) => {
+  const photo = readFileSync('public/static/img/example/1EX.png');
+  await page.route('http://pictures.test/**', (route) => {
+    return route.fulfill({ body: photo, contentType: 'image/png' });
+  });
+  await page.goto(fixtureUrl('stage.html'));
+  const { arrange, snapshot } = fixture(page);
+  await arrange(CASES[0]);
+  expect(await snapshot()).toMatch(/^data:image\/png;base64,/);
+  await page.evaluate(() => {
+    return (window as unknown as StageFixtureWindow).fixture.usePhoto(
+      'http://pictures.test/1EX.png',
+    );
+  });
+  expect(await snapshot()).toBeUndefined();
+});

@@ -1,0 +1,53 @@
+import { expect, test } from '@playwright/test';
+import { FakeCordova } from '../helpers/fake-cordova';
+import { openApp, startPopup, watchConsole } from '../helpers/app';
+
+test('without phone services the app starts at once, with no ad, alert or phone call', async ({
+  page,
+}) => {
+  const { logs, errors } = await openApp(page);
+  await expect(page.locator('.view-main .page-current')).toHaveAttribute('data-name', 'home');
+  expect(await page.evaluate(() => localStorage.getItem('firstRun'))).toBeNull();
+  expect(logs).toContain('color scheme changed to Light');
+  expect(errors).toEqual([]);
+});
+
+test.describe('on a phone', () => {
+  test('the UI waits for the ready report, then starts in order', async ({ page }) => {
+    const { logs, errors } = watchConsole(page);
+    const phone = await FakeCordova.install(page, { fireDeviceReady: false });
+    await page.goto('./');
+    await expect(page.locator('.view-main')).toBeAttached();
+    // Give the page time to run everything it would run without the ready report.
+    await page.waitForLoadState('load');
+    await expect(page.locator('.view-main .page')).toHaveCount(0);
+    expect(logs.filter((line) => line.startsWith('color scheme'))).toEqual([]);
+
+    await phone.fireDeviceReady();
+    await expect(startPopup(page)).toHaveCount(1);
+    const apis = (await phone.calls()).map((call) => call.api);
+    const firstOf = (api: string) => apis.indexOf(api);
+    const order = [
+      'Keyboard.shrinkView',
+      'admob.start',
+      'cordova.plugins.diagnostic.requestRuntimePermissions',
+      'navigator.notification.alert',
+    ].map(firstOf);
+    expect(order.every((index) => index >= 0)).toBe(true);
+    expect(order).toEqual([...order].sort((a, b) => a - b));
+    expect(logs).toContain('color scheme changed to Light');
+    expect(errors).toEqual([]);
+  });
+
+  test('the first launch welcomes the user over the start popup', async ({ page }) => {
+    const phone = await FakeCordova.install(page);
+    await page.goto('./');
+    await expect(startPopup(page)).toHaveCount(1);
+    await expect
+      .poll(async () => (await phone.calls('navigator.notification.alert')).length)
+      .toBe(1);
+    const [alert] = await phone.calls('navigator.notification.alert');
+    expect(alert.args[0]).toBe('Use your selfie, wearing any of the glasses!');
+    await expect(startPopup(page)).toHaveCount(1);
+  });
+});

@@ -1,0 +1,273 @@
+import { expect, test, type Page } from '@playwright/test';
+import { settings } from '../../src/shell/settings';
+import { closeStartPopup, currentPage } from '../helpers/app';
+import { navigate } from '../helpers/framework7';
+import { boxOf, openTimedApp, openTimedPhoneApp } from '../helpers/timed-app';
+
+const CATEGORY_PAGE = `${settings.storeBaseAddress}index.php?route=product/category&path=67_70`;
+const SEE_MORE_ALERT = 'Hello, we are going to the retail store now';
+
+const home = currentPage;
+const sideMenu = (page: Page) => page.locator('.panel-left');
+const infoPopover = (page: Page) => page.locator('.popover-links');
+const fullScreenPreloader = (page: Page) => page.locator('.preloader-modal');
+const openDialog = (page: Page) => page.locator('.dialog.modal-in');
+const banner = (page: Page) => page.locator('.notification.modal-in');
+
+async function openInfoPopover(page: Page): Promise<void> {
+  await home(page).locator('.subnavbar .popover-open').click();
+  await expect(infoPopover(page)).toHaveClass(/\bmodal-in\b/);
+}
+
+async function openSideMenu(page: Page): Promise<void> {
+  await home(page).locator('.navbar .panel-open').click();
+  await expect(sideMenu(page)).toHaveClass(/\bpanel-in\b/);
+}
+
+/** Outside pages must not reach the network: the new tab gets a page of its own at once. */
+async function serveOutsidePages(page: Page): Promise<void> {
+  await page
+    .context()
+    .route(/^https:\/\//, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>outside page</title>' }),
+    );
+}
+
+async function expectFullScreenPreloaderFor3000Ms(page: Page): Promise<void> {
+  await expect(fullScreenPreloader(page)).toBeVisible();
+  await page.clock.runFor(2999);
+  await expect(fullScreenPreloader(page)).toBeVisible();
+  await page.clock.runFor(1);
+  await expect(fullScreenPreloader(page)).toHaveCount(0);
+}
+
+const links = [
+  {
+    control: 'the footer',
+    address: settings.makerSite,
+    interstitial: false,
+    tap: (page: Page) => home(page).locator('#botfooter a').click(),
+    after: async () => undefined,
+  },
+  {
+    control: '"Go to Retailer"',
+    address: CATEGORY_PAGE,
+    interstitial: true,
+    tap: async (page: Page) => {
+      await openInfoPopover(page);
+      await infoPopover(page).locator('#shopId').click();
+    },
+    after: (page: Page) => expect(infoPopover(page)).toHaveClass(/\bmodal-in\b/),
+  },
+  {
+    control: '"More webstore info"',
+    address: CATEGORY_PAGE,
+    interstitial: true,
+    tap: async (page: Page) => {
+      await openInfoPopover(page);
+      await infoPopover(page).locator('#moreinfoId').click();
+    },
+    after: (page: Page) => expect(infoPopover(page)).toHaveClass(/\bmodal-in\b/),
+  },
+  {
+    control: '"Privacy"',
+    address: settings.makerPrivacyPage,
+    interstitial: true,
+    tap: async (page: Page) => {
+      await openSideMenu(page);
+      await sideMenu(page).locator('#privacyId').click();
+    },
+    after: (page: Page) => expect(sideMenu(page)).not.toHaveClass(/\bpanel-in\b/),
+  },
+];
+
+test.describe('outside links without phone services', () => {
+  for (const { control, address, tap, after } of links) {
+    test(`${control} opens its page in a new tab behind the full-screen preloader`, async ({
+      page,
+    }) => {
+      await serveOutsidePages(page);
+      const { errors } = await openTimedApp(page);
+      const newTab = page.waitForEvent('popup');
+      await tap(page);
+      await (await newTab).waitForURL(address);
+      await after(page);
+      await expectFullScreenPreloaderFor3000Ms(page);
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
+test.describe('outside links on a phone', () => {
+  for (const { control, address, interstitial, tap, after } of links) {
+    test(`${control} opens its page in the in-app browser, ${interstitial ? 'with' : 'without'} an interstitial`, async ({
+      page,
+    }) => {
+      const { fake, errors } = await openTimedPhoneApp(page);
+      const tabs: Page[] = [];
+      page.on('popup', (tab) => tabs.push(tab));
+      await tap(page);
+      expect(await fake.calls('cordova.InAppBrowser.open')).toEqual([
+        { api: 'cordova.InAppBrowser.open', args: [address, '_blank', 'location=yes'] },
+      ]);
+      await after(page);
+      await expectFullScreenPreloaderFor3000Ms(page);
+      const interstitials = await fake.calls('new admob.InterstitialAd');
+      expect(interstitials).toEqual(
+        interstitial
+          ? [
+              {
+                api: 'new admob.InterstitialAd',
+                args: [{ adUnitId: settings.interstitialAdUnitId }],
+              },
+            ]
+          : [],
+      );
+      expect(tabs).toEqual([]);
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('"Privacy" keeps a single action however many home pages were built', async ({ page }) => {
+    const { fake } = await openTimedPhoneApp(page);
+    // Two more home pages, each built anew from the FAQs page.
+    for (let built = 0; built < 2; built += 1) {
+      await navigate(page, '/jewelarinfo/');
+      await expect(currentPage(page)).toHaveAttribute('data-name', 'faqs');
+      await navigate(page, '/');
+      await expect(currentPage(page)).toHaveAttribute('data-name', 'home');
+      await closeStartPopup(page);
+    }
+    await openSideMenu(page);
+    await sideMenu(page).locator('#privacyId').click();
+    expect(await fake.calls('cordova.InAppBrowser.open')).toHaveLength(1);
+    expect(await fake.calls('new admob.InterstitialAd')).toHaveLength(1);
+    await expect(fullScreenPreloader(page)).toHaveCount(1);
+  });
+});
+
+test.describe('the see-more row', () => {
+  test('beside its link: the preloader dialog for 3000 ms, then the alert until confirmed, and no browser', async ({
+    page,
+  }) => {
+    const { fake } = await openTimedPhoneApp(page);
+    const row = home(page).locator('#seemore');
+    const link = row.locator('.see-more-link');
+    const rowBox = await boxOf(row);
+    const linkBox = await boxOf(link);
+    // A point inside the row and to the right of the link.
+    expect(rowBox.x + rowBox.width - 4).toBeGreaterThan(linkBox.x + linkBox.width);
+    await row.click({ position: { x: rowBox.width - 4, y: rowBox.height / 2 } });
+
+    await expect(openDialog(page)).toHaveCount(1);
+    await expect(openDialog(page)).toHaveClass(/\bdialog-preloader\b/);
+    await page.clock.runFor(2999);
+    await expect(openDialog(page)).toHaveClass(/\bdialog-preloader\b/);
+    await page.clock.runFor(1);
+    await expect(openDialog(page)).toHaveCount(1);
+    await expect(openDialog(page).locator('.dialog-text')).toHaveText(SEE_MORE_ALERT);
+    await expect(openDialog(page).locator('.dialog-title')).toHaveCount(0);
+    await page.clock.runFor(60_000);
+    await expect(openDialog(page).locator('.dialog-text')).toHaveText(SEE_MORE_ALERT);
+    await openDialog(page).locator('.dialog-button').click();
+    await expect(openDialog(page)).toHaveCount(0);
+
+    expect(await fake.calls('cordova.InAppBrowser.open')).toEqual([]);
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'home');
+  });
+});
+
+const productLink = (storePath: string, productId: number) =>
+  `${settings.storeBaseAddress}index.php?route=product/product&path=${storePath}&product_id=${productId}`;
+const seeMoreLink = (page: Page) => home(page).locator('#seemore .see-more-link');
+
+/** The row's dialogs after a tap on the see-more control, confirmed as a user would. */
+async function sitThroughStoreVisit(page: Page): Promise<void> {
+  await expect(openDialog(page)).toHaveClass(/\bdialog-preloader\b/);
+  await page.clock.runFor(3000);
+  await expect(openDialog(page).locator('.dialog-text')).toHaveText(SEE_MORE_ALERT);
+  await openDialog(page).locator('.dialog-button').click();
+  await expect(openDialog(page)).toHaveCount(0);
+}
+
+test.describe('the see-more link', () => {
+  const choices = [
+    { before: 'before any choice', choose: async () => undefined, link: productLink('62_66', 158) },
+    {
+      before: 'after a choice of Sunglasses 3',
+      choose: (page: Page) => home(page).getByLabel('Product 3', { exact: true }).click(),
+      link: productLink('62_66', 151),
+    },
+  ];
+  for (const { before, choose, link } of choices) {
+    test(`on a phone, ${before}, opens the product's page in the in-app browser`, async ({
+      page,
+    }) => {
+      const { fake } = await openTimedPhoneApp(page);
+      await choose(page);
+      await seeMoreLink(page).click();
+      expect(await fake.calls('cordova.InAppBrowser.open')).toEqual([
+        { api: 'cordova.InAppBrowser.open', args: [link, '_blank', 'location=yes'] },
+      ]);
+      await expect(seeMoreLink(page)).toHaveAttribute('href', link);
+      await sitThroughStoreVisit(page);
+    });
+  }
+
+  test('without phone services it opens nothing and never leaves the home page', async ({
+    page,
+  }) => {
+    const tabs: Page[] = [];
+    page.on('popup', (tab) => tabs.push(tab));
+    const { errors } = await openTimedApp(page);
+    // The second tap finds the address the first one recorded on the link.
+    for (let tap = 0; tap < 2; tap += 1) {
+      await seeMoreLink(page).click();
+      await expect(seeMoreLink(page)).toHaveAttribute('href', productLink('62_66', 158));
+      await sitThroughStoreVisit(page);
+      await expect(currentPage(page)).toHaveAttribute('data-name', 'home');
+    }
+    expect(tabs).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('the model-choice banner', () => {
+  const modelsPopup = (page: Page) => page.locator('.popup-models');
+
+  async function openModelsPopup(page: Page): Promise<void> {
+    await home(page).locator('.subnavbar .popup-open').click();
+    await expect(modelsPopup(page)).toHaveClass(/\bmodal-in\b/);
+  }
+
+  test('a tap on the popup opens one banner, which closes by itself 3000 ms later', async ({
+    page,
+  }) => {
+    await openTimedApp(page);
+    await openModelsPopup(page);
+    await modelsPopup(page).getByText('Female Models library').click();
+    await expect(banner(page)).toHaveCount(1);
+    await expect(banner(page).locator('.notification-icon')).toHaveText('7');
+    await expect(banner(page).locator('.notification-title')).toHaveText('Tarvio');
+    await expect(banner(page).locator('.notification-title-right-text')).toHaveText('now');
+    await expect(banner(page).locator('.notification-subtitle')).toHaveText('Choose the model now');
+    await expect(banner(page).locator('.notification-text')).toHaveText(
+      'You can then check out eyeglasses and sunglasses',
+    );
+
+    await page.clock.runFor(2000);
+    await modelsPopup(page).locator('.models-heading').click();
+    await expect(page.locator('.notification')).toHaveCount(1);
+    // The second tap did not restart the banner's time.
+    await page.clock.runFor(1000);
+    await expect(banner(page)).toHaveCount(0);
+  });
+
+  test('"Close me & Get started" opens the banner as it closes the popup', async ({ page }) => {
+    await openTimedApp(page);
+    await openModelsPopup(page);
+    await modelsPopup(page).getByText('Close me & Get started').click();
+    await expect(modelsPopup(page)).not.toHaveClass(/\bmodal-in\b/);
+    await expect(banner(page)).toHaveCount(1);
+  });
+});

@@ -1,0 +1,59 @@
+import { expect, type Page } from '@playwright/test';
+import { FakeCordova, type FakeCordovaOptions } from './fake-cordova';
+
+export interface OpenedApp {
+  /** Every console line the page wrote, in order. */
+  readonly logs: string[];
+  /** Uncaught page errors; a healthy run has none. */
+  readonly errors: Error[];
+}
+
+/** Watches the console and page errors; call before the page loads. */
+export function watchConsole(page: Page): OpenedApp {
+  const opened: OpenedApp = { logs: [], errors: [] };
+  page.on('console', (message) => opened.logs.push(message.text()));
+  page.on('pageerror', (error) => opened.errors.push(error));
+  return opened;
+}
+
+/** Loads the app without phone services and waits for the home page's start popup. */
+export async function openApp(page: Page): Promise<OpenedApp> {
+  const opened = watchConsole(page);
+  await page.goto('./');
+  await expect(startPopup(page)).toHaveCount(1);
+  return opened;
+}
+
+/**
+ * An open layer. Framework7 moves a layer out of its page while it is open and puts it back when
+ * it closes, so open layers are found from the root.
+ */
+export const openLayer = (page: Page, selector: string) => page.locator(`${selector}.modal-in`);
+export const startPopup = (page: Page) => openLayer(page, '.mymain-popup');
+export const currentPage = (page: Page) => page.locator('.view-main .page-current');
+
+/** Closes the start popup the way a user does: "Take a selfie later". */
+export async function closeStartPopup(page: Page): Promise<void> {
+  await startPopup(page).getByText('Take a selfie later').click();
+  await layersSettled(page);
+}
+
+/** Waits until no layer is open or closing and the view behind is no longer pushed back. */
+export async function layersSettled(page: Page): Promise<void> {
+  await expect(page.locator('.modal-in, .modal-out')).toHaveCount(0);
+  await expect
+    .poll(() => page.locator('.view-main').evaluate((view) => getComputedStyle(view).transform))
+    .toBe('none');
+}
+
+/** Loads the app with the fake phone bridge and plugins, and waits for the start popup. */
+export async function openPhoneApp(
+  page: Page,
+  options: FakeCordovaOptions = {},
+): Promise<OpenedApp & { phone: FakeCordova }> {
+  const opened = watchConsole(page);
+  const phone = await FakeCordova.install(page, options);
+  await page.goto('./');
+  await expect(startPopup(page)).toHaveCount(1);
+  return { ...opened, phone };
+}
