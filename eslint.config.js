@@ -3,7 +3,17 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['.scratch', 'dist', 'node_modules', 'test-results', 'playwright-report', 'cordova', 'public'] },
+  {
+    ignores: [
+      '.scratch',
+      'dist',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      'cordova',
+      'public',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.strict,
   {
@@ -14,7 +24,12 @@ export default tseslint.config(
     },
   },
   {
-    files: ['scripts/**', '*.config.*', 'tests/**'],
+    files: ['scripts/**', '*.config.*', 'tests/**', 'bench/**'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
+  },
+  {
+    // A test or benchmark that meets a missing element should fail right there.
+    files: ['tests/**', 'bench/**'],
+    rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
   },
 );

@@ -1,6 +1,8 @@
 import type { PageInitHook } from '../shell/page-hooks';
 import type { AppServices } from '../shell/services';
 import { requireElement } from '../shell/dom';
+import { shareSnapshot } from '../tryon/share-snapshot';
+import { tryOnStateOf } from '../tryon/try-on-state';
 import { createModelChoiceBanner } from './model-choice-banner';
 import {
   announceStoreVisit,
@@ -43,5 +45,8 @@ export function homePageHook(services: AppServices): PageInitHook {
       () => followOutsideLink(app, services, privacyPage),
       privacyBinding.signal,
     );
+    const share = () => shareSnapshot(tryOnStateOf(el).stage, services.platform.phone);
+    onTap(el, '#shareId', share);
+    onTap(el, '#shareSelfie', share);
   };
 }

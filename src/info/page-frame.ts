@@ -16,11 +16,11 @@ const rightIcons = {
   info: `<a href="/about/" class="link icon-only" aria-label="About"><i class="icon material-icons">info</i></a>`,
 };
 
-/** The frame every information page shares: a flat bar (no hairline) with its icons, then the content. */
+/** The frame every information page shares: a flat bar with its icons, then the content. */
 export function infoPageFrame({ name, title, back, right, body }: FrameOptions): string {
   return `
     <div class="page info-page" data-name="${name}">
-      <div class="navbar no-outline">
+      <div class="navbar">
         <div class="navbar-bg"></div>
         <div class="navbar-inner">
           <div class="left">${back ? backArrow : ''}${menuIcon}</div>

@@ -6,6 +6,7 @@ import type { AppServices } from '../shell/services';
 import { productOf, storeLink, sunglasses } from './catalogue';
 import { makeDraggable } from './drag';
 import { setUpEditingSheet } from './editing-sheet';
+import { trackme } from './face-marking';
 import { FlashHighlight } from './flash-highlight';
 import { setUpCarousel, setUpStartPopupLinks } from './home-layers';
 import { findHomeWidgets, type HomeWidgets } from './home-widgets';
@@ -25,17 +26,24 @@ export function setUpHomePage(page: Router.Page, services: AppServices): void {
   setUpStartPopupLinks(page);
   setUpEditingSheet(page);
   makeRowsResizable(requireElement(page.el, '#Background'));
-  const { widgets, stage } = pageInit(page, services);
-  const { phone } = services.platform;
-  if (phone) bindPhotoSources(widgets, phone, stage);
+  const widgets = findHomeWidgets(page.el);
+  const stage = new TryOnStage(page.el);
+  pageInit(page, services, widgets, stage);
+  bindPhotoSources(widgets, services.platform.phone, stage);
+  requireElement(page.el, '[data-control="track-faces"]').addEventListener('click', () =>
+    trackme(stage, page.app),
+  );
 }
 
-/** The try-on's set-up: the page starts on Sunglasses 10 over the first model photo. */
-function pageInit(page: Router.Page, { platform, settings }: AppServices) {
+/** The try-on's set-up, in its order: the page starts on Sunglasses 10 over the first photo. */
+function pageInit(
+  page: Router.Page,
+  { platform, settings }: AppServices,
+  widgets: HomeWidgets,
+  stage: TryOnStage,
+): void {
   const { app, el } = page;
   const { phone } = platform;
-  const widgets = findHomeWidgets(el);
-  const stage = new TryOnStage(el);
   const state: TryOnState = { currentStoreLink: '', stage };
   attachTryOnState(el, state);
   const flash = new FlashHighlight(widgets);
@@ -60,11 +68,14 @@ function pageInit(page: Router.Page, { platform, settings }: AppServices) {
   showDescription(widgets, first);
   showPrice(widgets, first);
   makeDraggable(stage.addOverlay(sunglasses, first.overlayPath));
-  return { widgets, stage };
 }
 
-/** The camera glyph itself, not the rest of its link, takes a photo; the photo link picks one. */
-function bindPhotoSources(widgets: HomeWidgets, phone: Phone, stage: TryOnStage): void {
+/**
+ * The camera glyph itself, not the rest of its link, takes a photo; the photo link picks one.
+ * Without a phone there is no camera service, and both do nothing.
+ */
+function bindPhotoSources(widgets: HomeWidgets, phone: Phone | undefined, stage: TryOnStage): void {
+  if (!phone) return;
   widgets.cameraGlyph.addEventListener('click', () => capturePhoto1(phone.camera, stage, console));
   widgets.photoLink.addEventListener('click', () =>
     SelectPhotosFromLibrary(phone.camera, stage, console),

@@ -46,7 +46,10 @@ export interface Selection {
 }
 
 /** The shown category's tile has a border; the other has none. */
-export function frameCategoryTile(widgets: Pick<HomeWidgets, 'categoryTiles'>, shown: Category) {
+export function frameCategoryTile(
+  widgets: Pick<HomeWidgets, 'categoryTiles'>,
+  shown: Category,
+): void {
   for (const [category, tile] of widgets.categoryTiles) {
     if (category === shown) tile.style.border = TILE_BORDER;
     else tile.style.removeProperty('border');

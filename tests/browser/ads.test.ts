@@ -10,15 +10,15 @@ import { letPluginsAnswer, openTimedApp, openTimedPhoneApp } from '../helpers/ti
 const BANNER = 0;
 
 /** The loads and shows requested of ad number `index`, in order. */
-async function requestsOf(fake: FakeCordova, index: number): Promise<string[]> {
+async function requestsOf(phone: FakeCordova, index: number): Promise<string[]> {
   const prefix = `admob.ads[${index}].`;
-  return (await fake.calls())
+  return (await phone.calls())
     .filter(({ api }) => api === `${prefix}load` || api === `${prefix}show`)
     .map(({ api }) => api.slice(prefix.length));
 }
 
-async function createdAds(fake: FakeCordova): Promise<string[]> {
-  return (await fake.calls())
+async function createdAds(phone: FakeCordova): Promise<string[]> {
+  return (await phone.calls())
     .filter(({ api }) => api.startsWith('new admob.'))
     .map(({ api }) => api.slice('new admob.'.length));
 }
@@ -39,16 +39,16 @@ const adLogs = (logs: string[]) =>
 
 test.describe('on a phone', () => {
   test('start-up starts the client and loads, then shows, the banner once', async ({ page }) => {
-    const { fake, logs } = await openTimedPhoneApp(page);
+    const { phone, logs } = await openTimedPhoneApp(page);
     await letPluginsAnswer(page);
-    const adCalls = (await fake.calls()).filter(({ api }) => /^(new )?admob\./.test(api));
+    const adCalls = (await phone.calls()).filter(({ api }) => /^(new )?admob\./.test(api));
     expect(adCalls.slice(0, 2)).toEqual([
       { api: 'admob.start', args: [] },
       { api: 'new admob.BannerAd', args: [{ adUnitId: settings.bannerAdUnitId }] },
     ]);
     await page.clock.runFor(2 * INTERSTITIAL_REPEAT_MS);
-    expect(await requestsOf(fake, BANNER)).toEqual(['load', 'show']);
-    await fake.ads.dismiss(BANNER);
+    expect(await requestsOf(phone, BANNER)).toEqual(['load', 'show']);
+    await phone.ads.dismiss(BANNER);
     await letPluginsAnswer(page);
     expect(adLogs(logs)).toEqual(['banner dismissed']);
   });
@@ -56,16 +56,16 @@ test.describe('on a phone', () => {
   test('two openings run two sequences, each repeating once after its own first show', async ({
     page,
   }) => {
-    const { fake, errors } = await openTimedPhoneApp(page);
+    const { phone, errors } = await openTimedPhoneApp(page);
     await openAbout(page);
     await letPluginsAnswer(page);
     await leaveAbout(page);
     await page.clock.runFor(60_000);
     await openAbout(page);
     await letPluginsAnswer(page);
-    expect(await createdAds(fake)).toEqual(['BannerAd', 'InterstitialAd', 'InterstitialAd']);
+    expect(await createdAds(phone)).toEqual(['BannerAd', 'InterstitialAd', 'InterstitialAd']);
     const [first, second] = [1, 2];
-    const requests = async () => [await requestsOf(fake, first), await requestsOf(fake, second)];
+    const requests = async () => [await requestsOf(phone, first), await requestsOf(phone, second)];
     expect(await requests()).toEqual([
       ['load', 'show'],
       ['load', 'show'],
@@ -117,40 +117,40 @@ test.describe('on a phone', () => {
   ];
   for (const { name, steps } of failures) {
     test(`when ${name}, the sequence ends quietly`, async ({ page }) => {
-      const { fake, logs, errors } = await openTimedPhoneApp(page, {
+      const { phone, logs, errors } = await openTimedPhoneApp(page, {
         ads: { InterstitialAd: { load: 'pending', show: 'pending' } },
       });
       const interstitial = 1;
       await openAbout(page);
       for (const [index, [outcome, method]] of steps.entries()) {
         if (index === 2) await page.clock.runFor(INTERSTITIAL_REPEAT_MS);
-        if (outcome === 'resolve') await fake.ads.resolvePending(interstitial, method);
-        else await fake.ads.rejectPending(interstitial, method);
+        if (outcome === 'resolve') await phone.ads.resolvePending(interstitial, method);
+        else await phone.ads.rejectPending(interstitial, method);
       }
       await page.clock.runFor(10 * INTERSTITIAL_REPEAT_MS);
-      expect(await requestsOf(fake, interstitial)).toEqual(steps.map(([, method]) => method));
+      expect(await requestsOf(phone, interstitial)).toEqual(steps.map(([, method]) => method));
       expect(adLogs(logs)).toEqual([]);
       expect(errors).toEqual([]);
 
       await leaveAbout(page);
       await openAbout(page);
-      expect(await createdAds(fake)).toEqual(['BannerAd', 'InterstitialAd', 'InterstitialAd']);
-      expect(await requestsOf(fake, 2)).toEqual(['load']);
+      expect(await createdAds(phone)).toEqual(['BannerAd', 'InterstitialAd', 'InterstitialAd']);
+      expect(await requestsOf(phone, 2)).toEqual(['load']);
     });
   }
 
   test('each dismissal of an interstitial is logged once, by its own sequence', async ({
     page,
   }) => {
-    const { fake, logs } = await openTimedPhoneApp(page);
+    const { phone, logs } = await openTimedPhoneApp(page);
     await openAbout(page);
     await leaveAbout(page);
     await openAbout(page);
     await letPluginsAnswer(page);
-    await fake.ads.dismiss(1);
+    await phone.ads.dismiss(1);
     await letPluginsAnswer(page);
     expect(adLogs(logs)).toEqual(['interstitial dismissed']);
-    await fake.ads.dismiss(2);
+    await phone.ads.dismiss(2);
     await letPluginsAnswer(page);
     expect(adLogs(logs)).toEqual(['interstitial dismissed', 'interstitial dismissed']);
   });
@@ -169,8 +169,8 @@ test.describe('on a phone, from the fourth launch', () => {
   test('the rewarded interstitial follows the prompt and shows once more after its delay', async ({
     page,
   }) => {
-    const { fake, errors } = await openFourthLaunch(page);
-    expect(await fake.calls('navigator.notification.alert')).toEqual([
+    const { phone, errors } = await openFourthLaunch(page);
+    expect(await phone.calls('navigator.notification.alert')).toEqual([
       {
         api: 'navigator.notification.alert',
         args: [
@@ -181,38 +181,38 @@ test.describe('on a phone, from the fourth launch', () => {
         ],
       },
     ]);
-    expect(await createdAds(fake)).toEqual(['BannerAd']);
+    expect(await createdAds(phone)).toEqual(['BannerAd']);
 
-    await fake.dismissAlert();
+    await phone.dismissAlert();
     await letPluginsAnswer(page);
-    expect(await fake.calls('new admob.RewardedInterstitialAd')).toEqual([
+    expect(await phone.calls('new admob.RewardedInterstitialAd')).toEqual([
       { api: 'new admob.RewardedInterstitialAd', args: [{ adUnitId: settings.rewardedAdUnitId }] },
     ]);
-    expect(await requestsOf(fake, REWARDED)).toEqual(['load', 'show']);
+    expect(await requestsOf(phone, REWARDED)).toEqual(['load', 'show']);
     await page.clock.runFor(REWARDED_REPEAT_MS - 10);
-    expect(await requestsOf(fake, REWARDED)).toEqual(['load', 'show']);
+    expect(await requestsOf(phone, REWARDED)).toEqual(['load', 'show']);
     await page.clock.runFor(20);
-    expect(await requestsOf(fake, REWARDED)).toEqual(['load', 'show', 'load', 'show']);
+    expect(await requestsOf(phone, REWARDED)).toEqual(['load', 'show', 'load', 'show']);
     await page.clock.runFor(2 * REWARDED_REPEAT_MS);
-    expect(await requestsOf(fake, REWARDED)).toHaveLength(4);
+    expect(await requestsOf(phone, REWARDED)).toHaveLength(4);
     expect(errors).toEqual([]);
   });
 
   test('its dismissals and the reward go to the log, and nothing else happens', async ({
     page,
   }) => {
-    const { fake, logs } = await openFourthLaunch(page);
-    await fake.dismissAlert();
+    const { phone, logs } = await openFourthLaunch(page);
+    await phone.dismissAlert();
     await letPluginsAnswer(page);
-    const callsBefore = (await fake.calls()).length;
-    await fake.ads.dismiss(REWARDED);
-    await fake.ads.reward(10, 'coins');
+    const callsBefore = (await phone.calls()).length;
+    await phone.ads.dismiss(REWARDED);
+    await phone.ads.reward(10, 'coins');
     await letPluginsAnswer(page);
     expect(adLogs(logs)).toEqual([
       'rewarded dismissed',
       'Rewarded ad completed. Reward: {amount: 10, type: coins}',
     ]);
-    expect(await fake.calls()).toHaveLength(callsBefore);
+    expect(await phone.calls()).toHaveLength(callsBefore);
   });
 });
 

@@ -1,13 +1,13 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { closeStartPopup, currentPage, openApp, startPopup } from '../helpers/app';
 import { navigate, recordTransitions, viewHistory } from '../helpers/framework7';
 
-const sideMenu = (page: import('@playwright/test').Page) => page.locator('.panel-left');
+const sideMenu = (page: Page) => page.locator('.panel-left');
 
-const menuEntry = (page: import('@playwright/test').Page, label: string) =>
+const menuEntry = (page: Page, label: string) =>
   sideMenu(page).locator('.side-menu-list a').getByText(label, { exact: true });
 
-async function openSideMenu(page: import('@playwright/test').Page): Promise<void> {
+async function openSideMenu(page: Page): Promise<void> {
   await currentPage(page).locator('.navbar .panel-open').click();
   await expect(sideMenu(page)).toHaveClass(/\bpanel-in\b/);
 }

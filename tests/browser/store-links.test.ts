@@ -103,16 +103,16 @@ test.describe('outside links on a phone', () => {
     test(`${control} opens its page in the in-app browser, ${interstitial ? 'with' : 'without'} an interstitial`, async ({
       page,
     }) => {
-      const { fake, errors } = await openTimedPhoneApp(page);
+      const { phone, errors } = await openTimedPhoneApp(page);
       const tabs: Page[] = [];
       page.on('popup', (tab) => tabs.push(tab));
       await tap(page);
-      expect(await fake.calls('cordova.InAppBrowser.open')).toEqual([
+      expect(await phone.calls('cordova.InAppBrowser.open')).toEqual([
         { api: 'cordova.InAppBrowser.open', args: [address, '_blank', 'location=yes'] },
       ]);
       await after(page);
       await expectFullScreenPreloaderFor3000Ms(page);
-      const interstitials = await fake.calls('new admob.InterstitialAd');
+      const interstitials = await phone.calls('new admob.InterstitialAd');
       expect(interstitials).toEqual(
         interstitial
           ? [
@@ -129,7 +129,7 @@ test.describe('outside links on a phone', () => {
   }
 
   test('"Privacy" keeps a single action however many home pages were built', async ({ page }) => {
-    const { fake } = await openTimedPhoneApp(page);
+    const { phone } = await openTimedPhoneApp(page);
     // Two more home pages, each built anew from the FAQs page.
     for (let built = 0; built < 2; built += 1) {
       await navigate(page, '/jewelarinfo/');
@@ -140,8 +140,8 @@ test.describe('outside links on a phone', () => {
     }
     await openSideMenu(page);
     await sideMenu(page).locator('#privacyId').click();
-    expect(await fake.calls('cordova.InAppBrowser.open')).toHaveLength(1);
-    expect(await fake.calls('new admob.InterstitialAd')).toHaveLength(1);
+    expect(await phone.calls('cordova.InAppBrowser.open')).toHaveLength(1);
+    expect(await phone.calls('new admob.InterstitialAd')).toHaveLength(1);
     await expect(fullScreenPreloader(page)).toHaveCount(1);
   });
 });
@@ -150,7 +150,7 @@ test.describe('the see-more row', () => {
   test('beside its link: the preloader dialog for 3000 ms, then the alert until confirmed, and no browser', async ({
     page,
   }) => {
-    const { fake } = await openTimedPhoneApp(page);
+    const { phone } = await openTimedPhoneApp(page);
     const row = home(page).locator('#seemore');
     const link = row.locator('.see-more-link');
     const rowBox = await boxOf(row);
@@ -172,7 +172,7 @@ test.describe('the see-more row', () => {
     await openDialog(page).locator('.dialog-button').click();
     await expect(openDialog(page)).toHaveCount(0);
 
-    expect(await fake.calls('cordova.InAppBrowser.open')).toEqual([]);
+    expect(await phone.calls('cordova.InAppBrowser.open')).toEqual([]);
     await expect(currentPage(page)).toHaveAttribute('data-name', 'home');
   });
 });
@@ -203,10 +203,10 @@ test.describe('the see-more link', () => {
     test(`on a phone, ${before}, opens the product's page in the in-app browser`, async ({
       page,
     }) => {
-      const { fake } = await openTimedPhoneApp(page);
+      const { phone } = await openTimedPhoneApp(page);
       await choose(page);
       await seeMoreLink(page).click();
-      expect(await fake.calls('cordova.InAppBrowser.open')).toEqual([
+      expect(await phone.calls('cordova.InAppBrowser.open')).toEqual([
         { api: 'cordova.InAppBrowser.open', args: [link, '_blank', 'location=yes'] },
       ]);
       await expect(seeMoreLink(page)).toHaveAttribute('href', link);

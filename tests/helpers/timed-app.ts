@@ -1,30 +1,30 @@
 import type { Locator, Page } from '@playwright/test';
-import { closeStartPopup, openApp, type OpenedApp } from './app';
-import { FakeCordova, type FakeCordovaOptions } from './fake-cordova';
+import { closeStartPopup, openApp, openPhoneApp, type OpenedApp } from './app';
+import type { FakeCordova, FakeCordovaOptions } from './fake-cordova';
 
-export interface TimedPhoneApp extends OpenedApp {
-  readonly fake: FakeCordova;
+/** Closes the start popup, then stops the clock: timers run only through `page.clock.runFor`. */
+async function stopClockOnHomePage(page: Page): Promise<void> {
+  await closeStartPopup(page);
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
 }
 
-/**
- * Opens the app without phone services and closes the start popup. The page's clock then stands
- * still: timers run only through `page.clock.runFor`.
- */
+/** Opens the app without phone services, on a clock that stands still once the home page shows. */
 export async function openTimedApp(page: Page): Promise<OpenedApp> {
   await page.clock.install();
   const opened = await openApp(page);
-  await closeStartPopup(page);
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+  await stopClockOnHomePage(page);
   return opened;
 }
 
-/** The same on a phone: the app runs with the fake phone plugins. */
+/** The same with the fake phone plugins. */
 export async function openTimedPhoneApp(
   page: Page,
   options: FakeCordovaOptions = {},
-): Promise<TimedPhoneApp> {
-  const fake = await FakeCordova.install(page, options);
-  return { ...(await openTimedApp(page)), fake };
+): Promise<OpenedApp & { phone: FakeCordova }> {
+  await page.clock.install();
+  const opened = await openPhoneApp(page, options);
+  await stopClockOnHomePage(page);
+  return opened;
 }
 
 /** Lets the fake plugins' answers, which come in a zero-delay timer, reach the app. */
