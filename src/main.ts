@@ -30,6 +30,7 @@ import { deviceHooks } from './shell/device-hooks';
 import { registerLaunchCounter } from './shell/launch-counter';
 import { PageHooks } from './shell/page-hooks';
 import { requireElement } from './shell/dom';
+import { keepHiddenPagesOutOfReach } from './shell/hidden-pages';
 import { routeTable } from './shell/routes';
 import { settings } from './shell/settings';
 import { rootLayout } from './shell/root-layout';
@@ -39,6 +40,7 @@ import { registerSideMenuClosing } from './shell/side-menu';
 // listeners in their order, then start.
 const platform = selectPlatform(window);
 requireElement(document, '#app').innerHTML = rootLayout();
+keepHiddenPagesOutOfReach(requireElement(document, '.view-main'));
 const { phone } = platform;
 const ads = createAdvertising(phone, settings);
 const services = { platform, settings, ads };

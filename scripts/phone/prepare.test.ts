@@ -13,6 +13,11 @@ const PLATFORM_WWW = {
   android: 'platforms/android/app/src/main/assets/www',
   ios: 'platforms/ios/www',
 } as const;
+/** The config.xml that each platform builds from: the project's, merged with the plugins'. */
+const PLATFORM_CONFIG = {
+  android: 'platforms/android/app/src/main/res/xml/config.xml',
+  ios: 'platforms/ios/App/config.xml',
+} as const;
 const ANDROID_MANIFEST = 'platforms/android/app/src/main/AndroidManifest.xml';
 /** cordova-ios 8 names its app target "App". */
 const IOS_INFO_PLIST = 'platforms/ios/App/App-Info.plist';
@@ -75,7 +80,10 @@ describe('npm run build:phone, then npm run phone:prepare', () => {
   });
 
   it("sets the ad network's app ids of config.xml on both platforms", () => {
-    const { variables } = project.plugins.find(({ name }) => name === 'admob-plus-cordova')!;
+    const admob = project.plugins.find(({ name }) => name === 'admob-plus-cordova');
+    const variables = { APP_ID_ANDROID: '', APP_ID_IOS: '', ...admob?.variables };
+    expect(variables.APP_ID_ANDROID).toMatch(/^ca-app-pub-\d{16}~\d{10}$/);
+    expect(variables.APP_ID_IOS).toMatch(/^ca-app-pub-\d{16}~\d{10}$/);
     expect(read(ANDROID_MANIFEST)).toMatch(
       `<meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="${variables.APP_ID_ANDROID}" />`,
     );
@@ -83,6 +91,21 @@ describe('npm run build:phone, then npm run phone:prepare', () => {
       new RegExp(`<key>GADApplicationIdentifier</key>\\s*<string>${variables.APP_ID_IOS}</string>`),
     );
   });
+
+  it.each(Object.entries(PLATFORM_CONFIG))(
+    '%s: links leave the app only by intent; its WebView never navigates to an outside page',
+    (_platform, config) => {
+      const targets = (element: string, attribute: string) =>
+        [...read(config).matchAll(new RegExp(`<${element} ${attribute}="([^"]*)"`, 'g'))].map(
+          ([, target]) => target,
+        );
+      expect(targets('allow-intent', 'href')).toEqual(['https://*/*', 'mailto:*', 'tel:*']);
+      // cordova-plugin-file's own scheme for the app's files is the one exception.
+      const navigation = targets('allow-navigation', 'href');
+      expect(navigation.filter((href) => href !== 'cdvfile:*')).toEqual([]);
+      expect(targets('access', 'origin')).toEqual([]);
+    },
+  );
 
   it.each(Object.entries(PLATFORM_WWW))(
     '%s: www/ holds the app under its policy, with cordova.js before the bundle',
@@ -93,9 +116,13 @@ describe('npm run build:phone, then npm run phone:prepare', () => {
         ' src="cordova.js"',
         expect.stringMatching(/^ type="module" crossorigin src="\.\/assets\/index-[\w-]+\.js"$/),
       ]);
-      const bundle = /src="\.\/(assets\/[^"]+\.js)"/.exec(scripts[1])![1];
-      expect(existsSync(join(PHONE_PROJECT, www, bundle))).toBe(true);
-      expect(existsSync(join(PHONE_PROJECT, www, 'cordova.js'))).toBe(true);
+      const referenced = [...html.matchAll(/(?:src|href)="(?:\.\/)?([^"]+)"/g)].map(([, f]) => f);
+      expect(referenced).toEqual([
+        'cordova.js',
+        expect.stringMatching(/^assets\/index-[\w-]+\.js$/),
+        expect.stringMatching(/^assets\/index-[\w-]+\.css$/),
+      ]);
+      expect(referenced.filter((file) => !existsSync(join(PHONE_PROJECT, www, file)))).toEqual([]);
       const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)">/.exec(html);
       expect(policy?.[1].replaceAll('&#39;', "'")).toBe(CONTENT_SECURITY_POLICY);
     },

@@ -7,11 +7,11 @@ import type { HtmlTagDescriptor, Plugin } from 'vite';
  *   'wasm-unsafe-eval' lets the face detector compile MediaPipe's WebAssembly, which it loads
  *   with a plain script element and a fetch of the app's own files (no worker, no blob: script);
  * - inline styles, which Framework7 writes into its templates' style attributes;
- * - pictures from the app, data: (Framework7's CSS icons, Base64 photos from the camera) and
- *   blob: (the snapshot). The camera's file: and content: locations are not allowed: the
- *   camera service resolves them through cordova-plugin-file to addresses of the app's origin
- *   (https://localhost/__cdvfile_...__/ on Android, app://localhost/_app_file_/ on iOS)
- *   before a picture shows them, so the phone needs nothing the browser does not;
+ * - pictures from the app, data: (album pictures arrive as Base64; Framework7's CSS icons) and
+ *   blob: (pictures the app builds in memory). The camera's file: and content: locations are
+ *   not allowed: the camera service resolves them through cordova-plugin-file to addresses of
+ *   the app's origin (https://localhost/__cdvfile_...__/ on Android, app://localhost/_app_file_/
+ *   on iOS) before a picture shows them, so the phone needs nothing the browser does not;
  * - fonts from the app, and data: for the icon font that Framework7's CSS embeds;
  * - no fetches beyond the app's files: the in-app browser and the ads are native windows and
  *   views with their own traffic.

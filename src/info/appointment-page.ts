@@ -3,13 +3,17 @@ import { infoPageFrame } from './page-frame';
 
 export const EMAIL_ERROR_MESSAGE = 'Please enter a valid e-mail address';
 
-/** One labelled field of the form; no field carries a name, so nothing is ever read out of it. */
-function field(label: string, control: string, wrapClass = ''): string {
+/**
+ * One labelled field of the form; no field carries a name, so nothing is ever read out of it. The
+ * label is the framework's text above the control, not a <label>: the control is given its text
+ * as its accessible name.
+ */
+function field(label: string, control: (named: string) => string, wrapClass = ''): string {
   return `
     <li class="item-content item-input">
       <div class="item-inner">
         <div class="item-title item-label">${label}</div>
-        <div class="item-input-wrap ${wrapClass}">${control}</div>
+        <div class="item-input-wrap ${wrapClass}">${control(`aria-label="${label}"`)}</div>
       </div>
     </li>`;
 }
@@ -18,29 +22,33 @@ function field(label: string, control: string, wrapClass = ''): string {
 const fields = [
   field(
     'Name',
-    `<input type="text" placeholder="Your name" required />
+    (named) => `<input type="text" ${named} placeholder="Your name" required />
      <span class="input-clear-button"></span>`,
   ),
   field(
     'E-mail',
-    `<input type="email" placeholder="Type your email address" required validate
+    (named) => `<input type="email" ${named} placeholder="Type your email address" required validate
        data-error-message="${EMAIL_ERROR_MESSAGE}" />`,
   ),
-  field('Address', `<input type="text" placeholder="Type address" required />`),
-  field('Phone', `<input type="tel" placeholder="Type telephone" required />`),
+  field('Address', (named) => `<input type="text" ${named} placeholder="Type address" required />`),
+  field('Phone', (named) => `<input type="tel" ${named} placeholder="Type telephone" required />`),
   field(
     'Gender',
-    `<select>
+    (named) => `<select ${named}>
        <option value="Male" selected>Male</option>
        <option value="Female">Female</option>
      </select>`,
     'input-dropdown-wrap',
   ),
-  field('Date of appointment requested', `<input type="text" placeholder="Type date" required />`),
-  field('Time of appointment requested', `<input type="text" />`),
+  field(
+    'Date of appointment requested',
+    (named) => `<input type="text" ${named} placeholder="Type date" required />`,
+  ),
+  field('Time of appointment requested', (named) => `<input type="text" ${named} />`),
   field(
     'Glasses type, detail',
-    `<textarea placeholder="Type of glasses you are interested in" required></textarea>`,
+    (named) =>
+      `<textarea ${named} placeholder="Type of glasses you are interested in" required></textarea>`,
   ),
 ].join('');
 

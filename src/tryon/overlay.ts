@@ -5,9 +5,8 @@ import type { Degrees, Offset, Px } from './units';
 export const OVERLAY_START_SIZE_PX: Px = 200;
 
 /**
- * One product picture on the try-on stage. Its element is written only through this object, so
- * the geometry read here is the geometry shown: a square `size` wide, placed at `position` from
- * its holder's top-left corner and turned by `rotation` about its centre.
+ * One product picture on the try-on stage: a square placed at `position` from its holder's
+ * top-left corner and turned about its centre. Its element is written only through this object.
  */
 export class Overlay {
   readonly el: HTMLImageElement;
@@ -15,11 +14,7 @@ export class Overlay {
   private sizePx: Px = OVERLAY_START_SIZE_PX;
   private rotationDeg: Degrees = 0;
 
-  constructor(
-    doc: Document,
-    readonly category: Category,
-    picture: string,
-  ) {
+  constructor(doc: Document, category: Category, picture: string) {
     this.el = doc.createElement('img');
     this.el.className = category.overlayClass;
     this.el.alt = '';
@@ -28,21 +23,8 @@ export class Overlay {
     this.render();
   }
 
-  /** The relative picture path, as written. */
-  get picture(): string {
-    return this.el.getAttribute('src') ?? '';
-  }
-
   get position(): Offset {
     return this.offset;
-  }
-
-  get size(): Px {
-    return this.sizePx;
-  }
-
-  get rotation(): Degrees {
-    return this.rotationDeg;
   }
 
   setPicture(path: string): void {

@@ -1,16 +1,6 @@
 import { requireElement } from '../shell/dom';
 import { categories, type Category } from './catalogue';
 import { Overlay } from './overlay';
-import type { Degrees, Px } from './units';
-
-/** Where an overlay stands in the stage's own coordinates, before its rotation is applied. */
-export interface OverlayBox {
-  readonly left: Px;
-  readonly top: Px;
-  readonly size: Px;
-  readonly rotation: Degrees;
-  readonly picture: string;
-}
 
 /**
  * The try-on stage `printable` of one home page: the model photo, the two overlay holders and
@@ -63,22 +53,6 @@ export class TryOnStage {
 
   removeOverlays(category: Category): void {
     for (const overlay of this.overlaysIn(category)) overlay.el.remove();
-  }
-
-  boxOf(overlay: Overlay): OverlayBox {
-    const holder = this.holder(overlay.category);
-    return {
-      left: holder.offsetLeft + overlay.position.left,
-      top: holder.offsetTop + overlay.position.top,
-      size: overlay.size,
-      rotation: overlay.rotation,
-      picture: overlay.picture,
-    };
-  }
-
-  /** The model photo's source as written: a built-in path, a location or a data address. */
-  get photoSource(): string {
-    return this.photo.getAttribute('src') ?? '';
   }
 
   showPhoto(address: string): void {

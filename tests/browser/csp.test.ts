@@ -9,7 +9,7 @@ import { navigate } from '../helpers/framework7';
 import { openEditing, openModels, setSlider, tapCategory, tapThumbnail } from '../helpers/try-on';
 
 // The app runs under its Content-Security-Policy without a single violation, in both modes, on
-// every page and layer, and the face detector loads and runs under it.
+// every page and layer, "Track faces" included; the detector's own page runs under it too.
 
 interface Violation {
   directive: string;
@@ -59,10 +59,11 @@ async function watchPolicy(page: Page): Promise<PolicyWatch> {
 }
 
 const NO_REPORTS = { violations: [], console: [] };
+/** Loading the detector's 14 MB of WebAssembly may take a few seconds on a busy machine. */
+const DETECTOR_LOAD_MS = 15_000;
 
-/** The pages of the route table, as their links lead to them, and one that matches nothing. */
+/** The route table's pages after About (which the side menu opens), and one that matches nothing. */
 const PAGES = [
-  { path: '/about/', name: 'about' },
   { path: '/wishlist/', name: 'wishlist' },
   { path: '/jewelarinfo/', name: 'faqs' },
   { path: '/storelocator/', name: 'storelocator' },
@@ -105,6 +106,9 @@ async function useEveryPart(page: Page): Promise<void> {
   await tapCategory(page, 'jn');
   await tapThumbnail(page, 'c');
   await home.locator('[data-control="track-faces"]').click();
+  // The first use loads the detector and its WebAssembly; the model photo shows one face.
+  await expect(home.locator('#printable .rect')).toHaveCount(1, { timeout: DETECTOR_LOAD_MS });
+  await expect(page.locator('.preloader-modal')).toHaveCount(0);
   await home.locator('#shareSelfie').click();
 
   await home.locator('.navbar .panel-open').click();

@@ -128,11 +128,13 @@ test.describe('taking a photo with the front camera', () => {
       await route.fulfill({ contentType: 'image/jpeg', body });
     });
     await cameraGlyph(page).click();
+    const requested = page.waitForRequest('**/camera/slow.jpg');
     await phone.camera.succeed('file:///slow.jpg');
-    await page.waitForRequest('**/camera/slow.jpg');
+    await requested;
     await tapModel(page, '3EX');
+    const answered = page.waitForResponse('**/camera/slow.jpg');
     release();
-    await page.waitForResponse('**/camera/slow.jpg');
+    await answered;
     await page.evaluate(() => new Promise((done) => setTimeout(done, 200)));
     expect(await photoSource(page)).toBe('static/img/example/3EX.png');
   });

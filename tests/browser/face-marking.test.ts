@@ -1,0 +1,642 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type Browser, type Page } from '@playwright/test';
+import sharp from 'sharp';
+import type { DetectedFace, FaceRect } from '../../src/tryon/face-detector';
+import type { DetectorFixtureWindow } from '../fixtures/detector-page';
+import type { MarkingFixtureWindow } from '../fixtures/face-marking-page';
+import { fixtureUrl } from '../fixtures/fixture-server';
+import {
+  closeStartPopup,
+  currentPage,
+  openApp,
+  openPhoneApp,
+  watchConsole,
+  type OpenedApp,
+} from '../helpers/app';
+import { pauseClock } from '../helpers/try-on';
+
+const FADE_OUT_MS = 5000;
+/** The marker's border, which its class gives and its drawing sets. */
+const MARKER_BORDER = 3;
+
+/** The lines that drawing a marker writes; MediaPipe writes lines of its own as it loads. */
+const MARKING_LINE = /^(xywh is :|image at|trackrectLeft is|trackrectTop is)/;
+const markingLines = (opened: OpenedApp) => opened.logs.filter((line) => MARKING_LINE.test(line));
+
+const stage = (page: Page) => currentPage(page).locator('#printable');
+const markers = (page: Page) => page.locator('.rect');
+const preloader = (page: Page) => page.locator('.preloader-modal');
+
+async function trackFaces(page: Page): Promise<void> {
+  await currentPage(page).locator('[data-control="track-faces"]').click();
+}
+
+// ---------------------------------------------------------------------------------------------
+// The home page, with the app's own detector.
+
+/**
+ * Counts what a run of the detector leaves behind that nothing else on the page does: reads of a
+ * picture's pixels (the detector's input) and repeating timers of the fade-out's period.
+ */
+async function watchTracking(page: Page): Promise<void> {
+  await page.addInitScript((period) => {
+    const probe = { pixelReads: 0, fadeOutTimers: 0 };
+    Object.assign(window, { __tracking: probe });
+    const read = CanvasRenderingContext2D.prototype.getImageData;
+    CanvasRenderingContext2D.prototype.getImageData = function (
+      this: CanvasRenderingContext2D,
+      ...args: Parameters<typeof read>
+    ) {
+      probe.pixelReads += 1;
+      return read.apply(this, args);
+    };
+    const every = window.setInterval.bind(window);
+    window.setInterval = ((...args: Parameters<typeof every>) => {
+      if (args[1] === period) probe.fadeOutTimers += 1;
+      return every(...args);
+    }) as typeof window.setInterval;
+  }, FADE_OUT_MS);
+}
+
+interface TrackingProbe {
+  pixelReads: number;
+  fadeOutTimers: number;
+}
+
+const probe = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __tracking: TrackingProbe }).__tracking);
+
+/**
+ * Waits until the detector has read `reads` pictures in all and is loaded. Its report follows
+ * the read within the same task once it is loaded, so by then every report has been handled.
+ */
+async function detectionsDone(page: Page, reads: number): Promise<void> {
+  await expect.poll(async () => (await probe(page)).pixelReads).toBe(reads);
+  await expect(preloader(page)).toHaveCount(0);
+}
+
+async function showPhoto(page: Page, src: string): Promise<void> {
+  await stage(page)
+    .locator('#Backgroundsrc')
+    .evaluate(async (img: HTMLImageElement, address) => {
+      img.src = address;
+      await img.decode();
+    }, src);
+}
+
+/** Where the photo's picture and the stage's marker lie on the screen. */
+function stageGeometry(page: Page) {
+  return stage(page).evaluate((el) => {
+    const photo = el.querySelector('#Backgroundsrc') as HTMLImageElement;
+    const marker = el.querySelector<HTMLElement>('.rect');
+    const box = (e: Element) => {
+      const { left, top, width, height } = e.getBoundingClientRect();
+      return { left, top, width, height };
+    };
+    const photoBox = box(photo);
+    const stageBox = box(el);
+    return {
+      photoOffset: { left: photoBox.left - stageBox.left, top: photoBox.top - stageBox.top },
+      photoBorder: photo.clientLeft,
+      /** The picture inside the photo's border. */
+      picture: {
+        left: photoBox.left + photo.clientLeft,
+        top: photoBox.top + photo.clientTop,
+        width: photo.clientWidth,
+      },
+      marker: marker && {
+        box: box(marker),
+        style: {
+          left: marker.style.left,
+          top: marker.style.top,
+          width: marker.style.width,
+          height: marker.style.height,
+        },
+        isLastChild: el.lastElementChild === marker,
+      },
+    };
+  });
+}
+
+type Geometry = Awaited<ReturnType<typeof stageGeometry>>;
+
+/** The face rectangle of a line "xywh is :x y width height". */
+function rectOfLine(line: string): FaceRect {
+  const match = /^xywh is :(-?[\d.]+) (-?[\d.]+) ([\d.]+) ([\d.]+)$/.exec(line);
+  if (!match) throw new Error(`Not a face line: ${line}`);
+  const [x, y, width, height] = match.slice(1).map(Number);
+  return { x, y, width, height };
+}
+
+/**
+ * The marker stands where the face rectangle says, counted from the photo's corner, and the
+ * three lines after the face line tell where it was put.
+ */
+function expectMarkerAtLine(geometry: Geometry, lines: string[]) {
+  const face = rectOfLine(lines[0]);
+  const left = geometry.photoOffset.left + face.x;
+  const top = geometry.photoOffset.top + face.y;
+  expect(geometry.marker?.style).toEqual({
+    left: `${left}px`,
+    top: `${top}px`,
+    width: `${face.width}px`,
+    height: `${face.height}px`,
+  });
+  expect(lines.slice(1)).toEqual([
+    `image at {x: ${left}, y: ${top}, width: ${face.width}, height: ${face.height}}`,
+    `trackrectLeft is${left}px`,
+    `trackrectTop is${top}px`,
+  ]);
+}
+
+/**
+ * The marker is over the face that the detector finds in the same picture shown at 480 x 480:
+ * its box, at the photo's displayed scale, within a pixel of rounding, and the eyes and the nose
+ * inside it.
+ */
+function expectMarkerOver(geometry: Geometry, face: DetectedFace) {
+  const marker = geometry.marker;
+  if (!marker) throw new Error('No marker on the stage');
+  const { picture } = geometry;
+  const scale = picture.width / REFERENCE_SIZE;
+  const rounding = 1;
+  const inner = {
+    left: marker.box.left + MARKER_BORDER,
+    top: marker.box.top + MARKER_BORDER,
+    width: marker.box.width - 2 * MARKER_BORDER,
+    height: marker.box.height - 2 * MARKER_BORDER,
+  };
+  expect(Math.abs(marker.box.left - picture.left - face.x * scale)).toBeLessThanOrEqual(rounding);
+  expect(Math.abs(marker.box.top - picture.top - face.y * scale)).toBeLessThanOrEqual(rounding);
+  expect(Math.abs(inner.width - face.width * scale)).toBeLessThanOrEqual(rounding);
+  expect(Math.abs(inner.height - face.height * scale)).toBeLessThanOrEqual(rounding);
+  for (const point of [face.keypoints.rightEye, face.keypoints.leftEye, face.keypoints.noseTip]) {
+    const x = picture.left + point.x * scale;
+    const y = picture.top + point.y * scale;
+    expect(x).toBeGreaterThan(inner.left);
+    expect(x).toBeLessThan(inner.left + inner.width);
+    expect(y).toBeGreaterThan(inner.top);
+    expect(y).toBeLessThan(inner.top + inner.height);
+  }
+}
+
+const REFERENCE_SIZE = 480;
+
+/** What the detector finds in each picture shown at 480 x 480 on its own fixture page. */
+async function referenceFaces(browser: Browser, sources: string[]) {
+  const page = await browser.newPage();
+  await page.goto(fixtureUrl('detector.html'));
+  const found = new Map<string, readonly DetectedFace[]>();
+  for (const src of sources) {
+    await page.evaluate(
+      ([s, size]) => (window as unknown as DetectorFixtureWindow).fixture.start(s, s, size, size),
+      [src, REFERENCE_SIZE] as const,
+    );
+    const report = await page.waitForFunction(
+      (s) => (window as unknown as DetectorFixtureWindow).fixture.reports[s],
+      src,
+    );
+    found.set(src, (await report.jsonValue()) as readonly DetectedFace[]);
+  }
+  await page.close();
+  return found;
+}
+
+const MODEL_PHOTOS = Array.from({ length: 10 }, (_, i) => `static/img/example/${i + 1}EX.png`);
+const CAMERA_PHOTO = 'faces/camera-photo.jpg';
+const TWO_FACES = readFileSync('tests/fixtures/faces/two-faces.png');
+const CAMERA_LOCATION = 'file:///data/user/0/com.halvex.tarvio/cache/1700000001.jpg?1700000001';
+
+/** The two portraits as the album gives them: a JPEG, in Base64. */
+const albumTwoFaces = async () => (await sharp(TWO_FACES).jpeg().toBuffer()).toString('base64');
+
+// Found once per worker, on first use, for every picture the tests below put on the stage.
+let references: Promise<Map<string, readonly DetectedFace[]>> | undefined;
+
+async function referencesFor(browser: Browser, src: string): Promise<readonly DetectedFace[]> {
+  references ??= albumTwoFaces().then((album) =>
+    referenceFaces(browser, [
+      ...MODEL_PHOTOS.map((photo) => `/${photo}`),
+      `/${CAMERA_PHOTO}`,
+      `data:image/jpeg;base64,${album}`,
+    ]),
+  );
+  return (await references).get(src) ?? [];
+}
+
+async function theReference(browser: Browser, src: string): Promise<DetectedFace> {
+  const faces = await referencesFor(browser, src);
+  expect(faces).toHaveLength(1);
+  return faces[0];
+}
+
+async function openHome(page: Page): Promise<OpenedApp> {
+  await watchTracking(page);
+  const opened = await openApp(page);
+  await closeStartPopup(page);
+  return opened;
+}
+
+test.describe('"Track faces" on the model photos', () => {
+  for (const photo of MODEL_PHOTOS) {
+    test(`marks the one face on ${photo}`, async ({ page, browser }) => {
+      const opened = await openHome(page);
+      await showPhoto(page, photo);
+      await trackFaces(page);
+      await detectionsDone(page, 1);
+
+      const lines = markingLines(opened);
+      expect(lines).toHaveLength(4);
+      const geometry = await stageGeometry(page);
+      expectMarkerAtLine(geometry, lines);
+      expectMarkerOver(geometry, await theReference(browser, `/${photo}`));
+      await expect(markers(page)).toHaveCount(1);
+    });
+  }
+
+  test('on a stage wider than the photo, counts from the photo where it is centred', async ({
+    page,
+    browser,
+  }) => {
+    await page.setViewportSize({ width: 640, height: 900 });
+    const opened = await openHome(page);
+    await trackFaces(page);
+    await detectionsDone(page, 1);
+
+    const geometry = await stageGeometry(page);
+    expect(geometry.photoOffset.left).toBeGreaterThan(40);
+    expectMarkerAtLine(geometry, markingLines(opened));
+    expectMarkerOver(geometry, await theReference(browser, `/${MODEL_PHOTOS[0]}`));
+  });
+});
+
+test.describe('the first "Track faces"', () => {
+  test('shows the preloader while the detector loads, then draws the marker as styled', async ({
+    page,
+  }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/*.tflite', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const opened = await openHome(page);
+    const before = await stage(page).evaluate((el) =>
+      [...el.children].map((child) => child.id || child.className),
+    );
+
+    await trackFaces(page);
+    await expect(preloader(page)).toBeVisible();
+    expect(markingLines(opened)).toEqual([]);
+    release();
+    await detectionsDone(page, 1);
+    await expect(markers(page)).toHaveCount(1);
+
+    // The first run removes nothing: the holders and the photo stay, the marker comes last.
+    const after = await stage(page).evaluate((el) =>
+      [...el.children].map((child) => child.id || child.className),
+    );
+    expect(after).toEqual([...before, 'rect']);
+    const look = await markers(page).evaluate((marker) => {
+      const style = getComputedStyle(marker);
+      return {
+        empty: marker.childNodes.length === 0,
+        inline: marker.style.border,
+        border: `${style.borderTopWidth} ${style.borderTopStyle} ${style.borderTopColor}`,
+        radius: style.borderTopLeftRadius,
+        shadow: style.boxShadow,
+        cursor: style.cursor,
+        opacity: style.opacity,
+        zIndex: style.zIndex,
+      };
+    });
+    expect(look).toEqual({
+      empty: true,
+      inline: '3px solid white',
+      border: '3px solid rgb(255, 255, 255)',
+      radius: '2px',
+      shadow: 'rgba(0, 0, 0, 0.3) 0px 16px 28px 0px',
+      cursor: 'pointer',
+      opacity: '1',
+      zIndex: '80',
+    });
+
+    // Over the photo and under the overlay: at a point of both, the overlay is hit; at a point of
+    // the marker's border outside the overlay, the marker.
+    const hits = await stage(page).evaluate((el) => {
+      const marker = el.querySelector('.rect') as HTMLElement;
+      const overlay = el.querySelector('.images') as HTMLElement;
+      const m = marker.getBoundingClientRect();
+      const o = overlay.getBoundingClientRect();
+      const at = (x: number, y: number) => {
+        const hit = document.elementFromPoint(x, y);
+        return hit?.id || hit?.className || '';
+      };
+      const x = Math.max(m.left, o.left) + 1;
+      const y = Math.max(m.top, o.top) + 1;
+      return { both: at(x, y), borderOnly: at(m.left + 1, m.bottom - 1) };
+    });
+    expect(hits).toEqual({ both: 'images', borderOnly: 'rect' });
+
+    // Loaded once: a later tap shows no preloader and leaves one marker.
+    await trackFaces(page);
+    await detectionsDone(page, 2);
+    await expect(markers(page)).toHaveCount(1);
+    const lines = markingLines(opened);
+    expect(lines).toHaveLength(8);
+    expect(lines.slice(4)).toEqual(lines.slice(0, 4));
+  });
+
+  test('hides the preloader when the detector cannot load, and a later tap loads it', async ({
+    page,
+  }) => {
+    await page.route('**/*.tflite', (route) => route.abort());
+    const opened = await openHome(page);
+    await trackFaces(page);
+    await expect.poll(async () => (await probe(page)).pixelReads).toBe(1);
+    await expect(preloader(page)).toHaveCount(0);
+    expect(markingLines(opened)).toEqual([]);
+    await expect(markers(page)).toHaveCount(0);
+
+    await page.unroute('**/*.tflite');
+    await trackFaces(page);
+    await detectionsDone(page, 2);
+    await expect(markers(page)).toHaveCount(1);
+    expect(markingLines(opened)).toHaveLength(4);
+  });
+});
+
+test.describe('pictures without a face, or that cannot be read', () => {
+  // The pictures are served from the app's own origin, but for a face from another one, which the
+  // app may show but not read.
+  const cases = [
+    {
+      name: 'a cup of coffee',
+      src: 'faces/no-face-coffee.png',
+      file: 'tests/fixtures/faces/no-face-coffee.png',
+    },
+    {
+      name: 'a cat',
+      src: 'faces/no-face-chelsea.png',
+      file: 'tests/fixtures/faces/no-face-chelsea.png',
+    },
+    {
+      name: 'a portrait from another origin',
+      src: 'http://pictures.test/1EX.png',
+      file: 'public/static/img/example/1EX.png',
+    },
+  ];
+  // The app's policy lets no picture from another origin in; here one comes in all the same.
+  test.use({ bypassCSP: true });
+  for (const { name, src, file } of cases) {
+    test(`${name}: no line, no marker, no timer`, async ({ page }) => {
+      await page.route(`**/${src.split('/').pop()}`, (route) => route.fulfill({ path: file }));
+      const opened = await openHome(page);
+      await showPhoto(page, src);
+      // The first tap loads the detector, which writes lines of its own; the second is watched.
+      await trackFaces(page);
+      await detectionsDone(page, 1);
+      const stageBefore = await stage(page).innerHTML();
+      const linesBefore = opened.logs.length;
+
+      await trackFaces(page);
+      await detectionsDone(page, 2);
+      expect(opened.logs.slice(linesBefore)).toEqual([]);
+      expect(markingLines(opened)).toEqual([]);
+      expect(await stage(page).innerHTML()).toBe(stageBefore);
+      await expect(markers(page)).toHaveCount(0);
+      expect((await probe(page)).fadeOutTimers).toBe(0);
+    });
+  }
+});
+
+test.describe('photos from the phone', () => {
+  test('a camera photo of another size, shown from the app', async ({ page, browser }) => {
+    await watchTracking(page);
+    await page.route('**/camera/camera-photo.jpg', (route) =>
+      route.fulfill({ path: `tests/fixtures/${CAMERA_PHOTO}` }),
+    );
+    const opened = await openPhoneApp(page, {
+      files: { [CAMERA_LOCATION]: 'camera/camera-photo.jpg' },
+    });
+    await closeStartPopup(page);
+    await currentPage(page).locator('[data-control="camera"]').click();
+    await opened.phone.camera.succeed(CAMERA_LOCATION);
+    const photo = stage(page).locator('#Backgroundsrc');
+    await expect(photo).toHaveAttribute('src', /\/camera\/camera-photo\.jpg$/);
+
+    await trackFaces(page);
+    await detectionsDone(page, 1);
+    const lines = markingLines(opened);
+    expect(lines).toHaveLength(4);
+    const geometry = await stageGeometry(page);
+    expectMarkerAtLine(geometry, lines);
+    expectMarkerOver(geometry, await theReference(browser, `/${CAMERA_PHOTO}`));
+  });
+
+  test('an album picture with two faces: two face lines, two timers, one marker over the second face', async ({
+    page,
+    browser,
+  }) => {
+    await watchTracking(page);
+    const opened = await openPhoneApp(page);
+    await closeStartPopup(page);
+    const base64 = await albumTwoFaces();
+    await currentPage(page).locator('[data-control="photo"]').click();
+    await opened.phone.camera.succeed(base64);
+    const address = `data:image/jpeg;base64,${base64}`;
+    await expect(stage(page).locator('#Backgroundsrc')).toHaveAttribute('src', address);
+
+    await trackFaces(page);
+    await detectionsDone(page, 1);
+    const lines = markingLines(opened);
+    expect(lines.filter((line) => line.startsWith('xywh is :'))).toHaveLength(2);
+    expect(lines).toHaveLength(8);
+    await expect(markers(page)).toHaveCount(1);
+    expect((await probe(page)).fadeOutTimers).toBe(2);
+
+    const [first, second] = await referencesFor(browser, address);
+    expect(second).toBeDefined();
+    const geometry = await stageGeometry(page);
+    expect(geometry.marker?.isLastChild).toBe(true);
+    expectMarkerAtLine(geometry, lines.slice(4));
+    expectMarkerOver(geometry, second);
+    // The first face was marked too, before the second replaced it.
+    const firstFace = rectOfLine(lines[0]);
+    const scale = geometry.picture.width / REFERENCE_SIZE;
+    expect(Math.abs(firstFace.x - geometry.photoBorder - first.x * scale)).toBeLessThanOrEqual(1);
+  });
+});
+
+// ---------------------------------------------------------------------------------------------
+// A stage on its own, with a stand-in detector that reports what the test says, when it says.
+
+/** The console lines of the code under test, less those of the fixture server and the browser. */
+async function openMarkingFixture(page: Page): Promise<{ lines: () => string[] }> {
+  const opened = watchConsole(page);
+  await page.goto(fixtureUrl('face-marking.html'));
+  await page.waitForFunction(() => 'fixture' in window);
+  const noise = /^(\[vite\]|Failed to load resource)/;
+  return { lines: () => opened.logs.filter((line) => !noise.test(line)) };
+}
+
+function markingFixture(page: Page) {
+  type Fixture = MarkingFixtureWindow['fixture'];
+  return {
+    track: () => page.evaluate(() => (window as unknown as MarkingFixtureWindow).fixture.track()),
+    report: (...faces: FaceRect[]) =>
+      page.evaluate(
+        (f) => (window as unknown as MarkingFixtureWindow).fixture.report(f),
+        faces as Parameters<Fixture['report']>[0],
+      ),
+    setPhotoBorder: (width: number) =>
+      page.evaluate(
+        (w) => (window as unknown as MarkingFixtureWindow).fixture.setPhotoBorder(w),
+        width,
+      ),
+  };
+}
+
+/** Border and opacity as set on each marker of the page, the stage's first. */
+function markerStates(page: Page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('#printable .rect, #elsewhere .rect')].map(
+      (marker) => `${marker.style.border || '-'} / ${marker.style.opacity || '-'}`,
+    ),
+  );
+}
+
+test.describe('drawing a marker', () => {
+  // The detector counts inside the photo's border: with a 1 px border, the face whose rectangle is
+  // (120, 80) from the photo's corner is at (119, 79) inside it.
+  for (const border of [0, 1]) {
+    test(`photo at 10, 0 with a ${border} px border, face at 120, 80, 150 x 150`, async ({
+      page,
+    }) => {
+      const opened = await openMarkingFixture(page);
+      const { track, report, setPhotoBorder } = markingFixture(page);
+      await setPhotoBorder(border);
+      await track();
+      await report({ x: 120 - border, y: 80 - border, width: 150, height: 150 });
+
+      expect(opened.lines()).toEqual([
+        'xywh is :120 80 150 150',
+        'image at {x: 130, y: 80, width: 150, height: 150}',
+        'trackrectLeft is130px',
+        'trackrectTop is80px',
+      ]);
+      const marker = await page.locator('#printable').evaluate((el) => {
+        const last = el.lastElementChild as HTMLElement;
+        const box = last.getBoundingClientRect();
+        const stageBox = el.getBoundingClientRect();
+        return {
+          className: last.className,
+          empty: last.childNodes.length === 0,
+          style: last.getAttribute('style'),
+          left: box.left - stageBox.left,
+          top: box.top - stageBox.top,
+        };
+      });
+      expect(marker).toEqual({
+        className: 'rect',
+        empty: true,
+        style: 'border: 3px solid white; width: 150px; height: 150px; left: 130px; top: 80px;',
+        left: 130,
+        top: 80,
+      });
+      // Every marker of the page gets the border, the one of another stage too.
+      expect(await markerStates(page)).toEqual(['3px solid white / -', '3px solid white / -']);
+    });
+  }
+
+  test('an empty report draws and writes nothing', async ({ page }) => {
+    const opened = await openMarkingFixture(page);
+    const { track, report } = markingFixture(page);
+    await track();
+    await report();
+    expect(opened.lines()).toEqual([]);
+    await expect(page.locator('#printable .rect')).toHaveCount(0);
+    expect(await markerStates(page)).toEqual(['- / -']);
+  });
+
+  test('two taps before the first report: each report draws as it comes, the later one stays', async ({
+    page,
+  }) => {
+    const opened = await openMarkingFixture(page);
+    const { track, report } = markingFixture(page);
+    await track();
+    await track();
+    await report({ x: 20, y: 30, width: 100, height: 100 });
+    await expect(page.locator('#printable .rect')).toHaveCount(1);
+    await report({ x: 150, y: 120, width: 90, height: 90 });
+    await expect(page.locator('#printable .rect')).toHaveCount(1);
+    expect(opened.lines().filter((line) => line.startsWith('xywh is :'))).toEqual([
+      'xywh is :21 31 100 100',
+      'xywh is :151 121 90 90',
+    ]);
+    expect(opened.lines().at(-2)).toBe('trackrectLeft is161px');
+  });
+});
+
+test.describe('the fade-out', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install();
+  });
+
+  test('hides every marker of the page at the first tick, for good', async ({ page }) => {
+    await openMarkingFixture(page);
+    await pauseClock(page);
+    const { track, report } = markingFixture(page);
+    await track();
+    await report({ x: 20, y: 30, width: 100, height: 100 });
+
+    await page.clock.runFor(FADE_OUT_MS - 1);
+    expect(await markerStates(page)).toEqual(['3px solid white / -', '3px solid white / -']);
+    await page.clock.runFor(1);
+    expect(await markerStates(page)).toEqual(['0px / 0', '0px / 0']);
+    const shown = page.locator('#printable .rect');
+    await expect(shown).toHaveCSS('opacity', '0');
+    await expect(shown).toHaveCSS('border-top-width', '0px');
+    await page.clock.runFor(3 * FADE_OUT_MS);
+    expect(await markerStates(page)).toEqual(['0px / 0', '0px / 0']);
+  });
+
+  test('a marker drawn 4 s after another is hidden 1 s later, at the earlier timer’s tick', async ({
+    page,
+  }) => {
+    await openMarkingFixture(page);
+    await pauseClock(page);
+    const { track, report } = markingFixture(page);
+    const start = await page.evaluate(() => Date.now());
+    /** Moves the clock on to `ms` after the first drawing. */
+    const runTo = async (ms: number) =>
+      page.clock.runFor(start + ms - (await page.evaluate(() => Date.now())));
+    const stageMarker = async () => (await markerStates(page))[0];
+    const drawAt = async (ms: number) => {
+      await runTo(ms);
+      await track();
+      await report({ x: 40, y: 40, width: 80, height: 80 });
+    };
+
+    await drawAt(0);
+    await drawAt(4000);
+    expect(await markerStates(page)).toEqual(['3px solid white / -', '3px solid white / -']);
+    await runTo(4999);
+    expect(await stageMarker()).toBe('3px solid white / -');
+    await runTo(5000);
+    expect(await stageMarker()).toBe('0px / 0');
+
+    // Both timers repeat: a marker drawn at 9.5 s is hidden at 10 s by the first one's second
+    // tick, and one drawn at 13 s at 14 s by the second one's.
+    for (const [drawn, hidden] of [
+      [9500, 10_000],
+      [13_000, 14_000],
+    ]) {
+      await drawAt(drawn);
+      await runTo(hidden - 1);
+      expect(await stageMarker()).toBe('3px solid white / -');
+      await runTo(hidden);
+      expect(await stageMarker()).toBe('0px / 0');
+    }
+  });
+});

@@ -1,0 +1,184 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  closeStartPopup,
+  currentPage,
+  layersSettled,
+  openApp,
+  openLayer,
+  openPhoneApp,
+} from '../helpers/app';
+import type { FakeCordova } from '../helpers/fake-cordova';
+import {
+  comparePictures,
+  MAX_DIFFERENCE,
+  MAX_NOTICEABLE_SHARE,
+  pngOfDataAddress,
+} from '../helpers/pixels';
+import { dragOverlay, openEditing, overlayLocator, setSlider } from '../helpers/try-on';
+
+const SHARE = 'window.plugins.socialsharing.share';
+const FADE_OUT_MS = 5000;
+const CAMERA_LOCATION = 'file:///data/user/0/com.halvex.tarvio/cache/1700000002.jpg?1700000002';
+
+const stage = (page: Page) => currentPage(page).locator('#printable');
+const infoPopover = (page: Page) => openLayer(page, '.popover-links');
+
+async function openPhoneHome(page: Page) {
+  const opened = await openPhoneApp(page, {
+    files: { [CAMERA_LOCATION]: 'camera/camera-photo.jpg' },
+  });
+  await closeStartPopup(page);
+  return opened;
+}
+
+/** The PNG of every share request so far; each must have no text, subject or link. */
+async function sharedPictures(phone: FakeCordova): Promise<Buffer[]> {
+  const calls = await phone.calls(SHARE);
+  return calls.map(({ args }) => {
+    expect(args).toHaveLength(4);
+    const [message, subject, files, link] = args;
+    expect([message, subject, link]).toEqual([null, null, null]);
+    expect(files).toEqual([expect.stringMatching(/^data:image\/png;base64,[A-Za-z0-9+/]+=*$/)]);
+    return pngOfDataAddress((files as string[])[0]);
+  });
+}
+
+/** Taps the control and returns the one picture that its share request carries. */
+async function shareBy(page: Page, phone: FakeCordova, control: string): Promise<Buffer> {
+  const before = (await phone.calls(SHARE)).length;
+  await page.locator(control).click();
+  const pictures = await sharedPictures(phone);
+  expect(pictures).toHaveLength(before + 1);
+  return pictures[before];
+}
+
+async function expectLikeScreen(screenshot: Buffer, picture: Buffer) {
+  const difference = await comparePictures(screenshot, picture);
+  expect(difference.actualSize).toEqual(difference.expectedSize);
+  expect(difference.noticeableShare).toBeLessThanOrEqual(MAX_NOTICEABLE_SHARE);
+  expect(difference.most).toBeLessThanOrEqual(MAX_DIFFERENCE);
+}
+
+const screenOf = (page: Page) => stage(page).screenshot({ animations: 'disabled' });
+
+async function trackFacesAndWait(page: Page): Promise<void> {
+  const drawn = page.waitForEvent('console', {
+    predicate: (message) => message.text().startsWith('trackrectTop is'),
+  });
+  await currentPage(page).locator('[data-control="track-faces"]').click();
+  await drawn;
+}
+
+for (const deviceScaleFactor of [1, 2]) {
+  test.describe(`at ${deviceScaleFactor} device pixel(s) per CSS pixel`, () => {
+    test.use({ deviceScaleFactor });
+
+    test('the picture is the stage as shown: overlay turned 30°, 300 px, past the edge, marker shown then hidden', async ({
+      page,
+    }) => {
+      await page.clock.install();
+      const { phone, errors } = await openPhoneHome(page);
+      await openEditing(page);
+      await setSlider(page, 'slidera', 30);
+      await setSlider(page, 'slider', 300);
+      await page.locator('.my-sheet .sheet-close').click();
+      await layersSettled(page);
+      await dragOverlay(page, 150, 0);
+      const overlayBox = await overlayLocator(page).boundingBox();
+      const stageBox = await stage(page).boundingBox();
+      expect(overlayBox!.x + overlayBox!.width).toBeGreaterThan(stageBox!.x + stageBox!.width);
+      await trackFacesAndWait(page);
+
+      const withMarker = await screenOf(page);
+      const shownMarker = await shareBy(page, phone, '#shareSelfie');
+      await expectLikeScreen(withMarker, shownMarker);
+
+      await page.clock.runFor(FADE_OUT_MS);
+      await expect(stage(page).locator('.rect')).toHaveCSS('opacity', '0');
+      const withHiddenMarker = await screenOf(page);
+      const hiddenMarker = await shareBy(page, phone, '#shareSelfie');
+      await expectLikeScreen(withHiddenMarker, hiddenMarker);
+      // The marker made a difference while it showed.
+      expect((await comparePictures(shownMarker, hiddenMarker)).noticeableShare).toBeGreaterThan(
+        0.01,
+      );
+
+      // The popover's entry gives the same picture, without the popover, which stays open.
+      await currentPage(page).locator('.subnavbar').getByText('Info', { exact: true }).click();
+      await expect(infoPopover(page)).toBeVisible();
+      const fromPopover = await shareBy(page, phone, '.popover-links.modal-in #shareId');
+      await expect(infoPopover(page)).toBeVisible();
+      expect((await comparePictures(hiddenMarker, fromPopover)).most).toBe(0);
+      expect(errors).toEqual([]);
+    });
+  });
+}
+
+test('a camera photo: detected, marked and shared as shown', async ({ page }) => {
+  await page.route('**/camera/camera-photo.jpg', (route) =>
+    route.fulfill({ path: 'tests/fixtures/faces/camera-photo.jpg' }),
+  );
+  const { phone } = await openPhoneHome(page);
+  await currentPage(page).locator('[data-control="camera"]').click();
+  await phone.camera.succeed(CAMERA_LOCATION);
+  const photo = stage(page).locator('#Backgroundsrc');
+  await expect(photo).toHaveAttribute(
+    'src',
+    /^http:\/\/127\.0\.0\.1:\d+\/camera\/camera-photo\.jpg$/,
+  );
+  await trackFacesAndWait(page);
+  await expect(stage(page).locator('.rect')).toHaveCount(1);
+
+  await expectLikeScreen(await screenOf(page), await shareBy(page, phone, '#shareSelfie'));
+});
+
+test.describe('nothing is shared', () => {
+  test.describe('when the photo cannot be read back', () => {
+    // The app's policy lets no picture from another origin in; here one comes in all the same.
+    test.use({ bypassCSP: true });
+
+    test('a photo from another origin', async ({ page }) => {
+      await page.route('http://pictures.test/**', (route) =>
+        route.fulfill({ path: 'public/static/img/example/1EX.png' }),
+      );
+      const { phone, errors } = await openPhoneHome(page);
+      await stage(page)
+        .locator('#Backgroundsrc')
+        .evaluate(async (img: HTMLImageElement) => {
+          img.src = 'http://pictures.test/1EX.png';
+          await img.decode();
+        });
+      await page.locator('#shareSelfie').click();
+      // A share from a readable photo afterwards shows that the taps are handled.
+      await stage(page)
+        .locator('#Backgroundsrc')
+        .evaluate(async (img: HTMLImageElement) => {
+          img.src = 'static/img/example/2EX.png';
+          await img.decode();
+        });
+      await page.locator('#shareSelfie').click();
+      expect(await sharedPictures(phone)).toHaveLength(1);
+      expect(errors).toEqual([]);
+    });
+  });
+
+  test('without phone services, even where a share plugin would answer', async ({ page }) => {
+    await page.addInitScript(() => {
+      const calls: unknown[] = [];
+      Object.assign(window, {
+        __shareCalls: calls,
+        plugins: { socialsharing: { share: (...args: unknown[]) => calls.push(args) } },
+      });
+    });
+    const { errors } = await openApp(page);
+    await closeStartPopup(page);
+    await page.locator('#shareSelfie').click();
+    await currentPage(page).locator('.subnavbar').getByText('Info', { exact: true }).click();
+    await infoPopover(page).locator('#shareId').click();
+    await expect(infoPopover(page)).toBeVisible();
+    expect(
+      await page.evaluate(() => (window as unknown as { __shareCalls: unknown[] }).__shareCalls),
+    ).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});
