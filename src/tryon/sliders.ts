@@ -2,6 +2,7 @@ import type Framework7 from 'framework7';
 import type { Range } from 'framework7/components/range';
 import { requireElement } from '../shell/dom';
 import type { TryOnStage } from './stage';
+import { makeSliderKeyboardOperable } from './slider-keys';
 import type { Degrees, Px } from './units';
 
 /** The size slider `slider`: whole pixels. */
@@ -42,6 +43,7 @@ export function setUpSliders(app: Framework7, pageEl: HTMLElement, stage: TryOnS
       on: { change: (range) => rotateOverlays(stage, rotationLabel, valueOf(range)) },
     }),
   ];
+  sliders.forEach(makeSliderKeyboardOperable);
   // A slider listens to the whole app's touches; it goes with its page.
   pageEl.addEventListener(
     'page:beforeremove',

@@ -188,7 +188,11 @@ class StagePainter {
   private overlay(overlay: OverlayState): void {
     const { c } = this;
     c.save();
-    c.translate(overlay.x + overlay.width / 2, overlay.y + overlay.height / 2);
+    // The browser puts a transformed box on whole CSS pixels before it turns it; so do we.
+    c.translate(
+      Math.round(overlay.x) + overlay.width / 2,
+      Math.round(overlay.y) + overlay.height / 2,
+    );
     c.rotate((overlay.rotation * Math.PI) / 180);
     c.drawImage(
       overlay.image,

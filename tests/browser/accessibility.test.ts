@@ -1,12 +1,12 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { closeStartPopup, currentPage, openApp, openLayer } from '../helpers/app';
+import { closeStartPopup, currentPage, openLayer, openPhoneApp, startPopup } from '../helpers/app';
+import type { FakeCordova } from '../helpers/fake-cordova';
 import { navigate } from '../helpers/framework7';
-import { pauseClock } from '../helpers/try-on';
-import { openEditing, openModels } from '../helpers/try-on';
+import { openEditing, openModels, pauseClock, theOverlay } from '../helpers/try-on';
 
-// Every screen the app shows, in both looks and both colour schemes, checked by axe-core for
-// serious and critical faults, and every control on it for a name and a way to reach it by Tab.
+// Every screen of the app, in both looks and both colour schemes, on a phone: axe-core finds no
+// serious or critical fault, and every control on it has a name and is reached by Tab.
 
 const IPHONE_USER_AGENT =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 ' +
@@ -18,17 +18,7 @@ const LOOKS = [
 ];
 const SCHEMES = ['light', 'dark'] as const;
 
-const CONTROLS = 'a, button, [role="button"], input, select, textarea';
-
-const INFO_PAGES = [
-  { path: '/about/', name: 'about' },
-  { path: '/wishlist/', name: 'wishlist' },
-  { path: '/jewelarinfo/', name: 'faqs' },
-  { path: '/storelocator/', name: 'storelocator' },
-  { path: '/test/', name: 'test' },
-  { path: '/fixappointment/', name: 'fixappointment' },
-  { path: '/nowhere/', name: undefined },
-];
+const CONTROLS = 'a, button, [role="button"], [role="slider"], input, select, textarea';
 
 /** Waits until nothing on the screen moves any more; endless spinners aside. */
 async function stillScreen(page: Page): Promise<void> {
@@ -53,13 +43,13 @@ async function showPage(page: Page, path: string, name: string | undefined): Pro
   await stillScreen(page);
 }
 
-/** One screen of the app: how to reach it from the home page with nothing open. */
+/** One screen of the app, and how to reach it from the home page with nothing open. */
 interface Screen {
   readonly name: string;
-  readonly show: (page: Page) => Promise<void>;
+  readonly show: (page: Page, phone: FakeCordova) => Promise<void>;
 }
 
-const homeScreens: Screen[] = [
+const screens: Screen[] = [
   { name: 'home page', show: async () => undefined },
   {
     name: 'models popup',
@@ -114,38 +104,48 @@ const homeScreens: Screen[] = [
       await stillScreen(page);
     },
   },
+  {
+    name: 'exit confirmation',
+    show: async (page, phone) => {
+      await phone.pressBack();
+      await expect(openLayer(page, '.dialog')).toContainText('Are you sure you want to exit?');
+      await stillScreen(page);
+    },
+  },
+  ...[
+    { path: '/about/', name: 'about' },
+    { path: '/wishlist/', name: 'wishlist' },
+    { path: '/jewelarinfo/', name: 'faqs' },
+    { path: '/storelocator/', name: 'storelocator' },
+    { path: '/test/', name: 'test' },
+    { path: '/fixappointment/', name: 'fixappointment' },
+    { path: '/nowhere/', name: undefined },
+  ].map(({ path, name }) => ({
+    name: name ? `${name} page` : 'not-found page',
+    show: (page: Page) => showPage(page, path, name),
+  })),
+  {
+    name: 'faqs page with an answer open',
+    show: async (page) => {
+      await showPage(page, '/jewelarinfo/', 'faqs');
+      await currentPage(page).locator('.accordion-item .item-link').first().click();
+      await expect(currentPage(page).locator('.accordion-item-opened')).toHaveCount(1);
+      await stillScreen(page);
+    },
+  },
 ];
 
-const pageScreens: Screen[] = INFO_PAGES.map(({ path, name }) => ({
-  name: name ? `${name} page` : 'not-found page',
-  show: (page) => showPage(page, path, name),
-}));
-
-const faqOpen: Screen = {
-  name: 'faqs page with an answer open',
-  show: async (page) => {
-    await showPage(page, '/jewelarinfo/', 'faqs');
-    await currentPage(page).locator('.accordion-item').first().locator('.item-link').click();
-    await expect(currentPage(page).locator('.accordion-item-opened')).toHaveCount(1);
-    await stillScreen(page);
-  },
-};
-
-const screens = [...homeScreens, ...pageScreens, faqOpen];
-
-/** Opens the app on the home page with nothing open; the start popup is checked on the way. */
-async function openHome(page: Page, check: (screen: string) => Promise<void>): Promise<void> {
+/** The app on a phone, on a clock the test can stop, with the start popup still open. */
+async function openStartPopup(page: Page): Promise<FakeCordova> {
   await page.clock.install();
-  await openApp(page);
+  const { phone } = await openPhoneApp(page);
   await stillScreen(page);
-  await check('start popup');
-  await closeStartPopup(page);
+  return phone;
 }
 
 interface Fault {
   screen: string;
   rule: string;
-  impact: string | null | undefined;
   nodes: string[];
 }
 
@@ -153,22 +153,43 @@ async function seriousFaults(page: Page, screen: string): Promise<Fault[]> {
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
     .filter(({ impact }) => impact === 'serious' || impact === 'critical')
-    .map(({ id, impact, nodes }) => ({
+    .map(({ id, nodes }) => ({
       screen,
       rule: id,
-      impact,
-      nodes: nodes.map((node) => `${node.target.join(' ')} ${JSON.stringify(node.any[0]?.data ?? '')}`),
+      nodes: nodes.map(({ target, any }) => `${target.join(' ')} ${JSON.stringify(any[0]?.data)}`),
     }));
 }
 
-/** A shown control: where it is, its role and accessible name as the browser computes them. */
+for (const { look, userAgent } of LOOKS) {
+  for (const colorScheme of SCHEMES) {
+    test.describe(`${look} look, ${colorScheme} colours`, () => {
+      test.use({ userAgent, colorScheme });
+
+      test('axe-core finds no serious or critical fault on any screen', async ({ page }) => {
+        test.slow();
+        const phone = await openStartPopup(page);
+        const faults = await seriousFaults(page, 'start popup');
+        for (const screen of screens) {
+          await closeStartPopup(page);
+          await screen.show(page, phone);
+          faults.push(...(await seriousFaults(page, screen.name)));
+          await page.reload();
+          await expect(startPopup(page)).toHaveCount(1);
+          await stillScreen(page);
+        }
+        expect(faults).toEqual([]);
+      });
+    });
+  }
+}
+
+/** A shown control with its role and accessible name, as the browser's own tree has them. */
 interface ShownControl {
   html: string;
   role: string;
   name: string;
 }
 
-/** Every control the screen shows, with its accessible name from the browser's own tree. */
 async function shownControls(page: Page): Promise<ShownControl[]> {
   const cdp = await page.context().newCDPSession(page);
   try {
@@ -183,14 +204,13 @@ async function shownControls(page: Page): Promise<ShownControl[]> {
         nodeId,
         fetchRelatives: false,
       });
-      const [node] = nodes;
-      // Not shown (a closed layer, a hidden part): nobody meets it on this screen.
-      if (!node || node.ignored) continue;
+      // Left out of the tree (a closed layer, a hidden page): nobody meets it on this screen.
+      if (!nodes[0] || nodes[0].ignored) continue;
       const { outerHTML } = await cdp.send('DOM.getOuterHTML', { nodeId });
       controls.push({
         html: outerHTML.slice(0, 120),
-        role: String(node.role?.value ?? ''),
-        name: String(node.name?.value ?? '').trim(),
+        role: String(nodes[0].role?.value ?? ''),
+        name: String(nodes[0].name?.value ?? '').trim(),
       });
     }
     return controls;
@@ -200,8 +220,8 @@ async function shownControls(page: Page): Promise<ShownControl[]> {
 }
 
 /**
- * Marks every shown control, then presses Tab until the focus comes round again, and answers the
- * controls it never reached.
+ * Marks every shown control, presses Tab until each has had the focus or the focus has gone
+ * round twice, and answers those it never reached.
  */
 async function unreachableByTab(page: Page): Promise<string[]> {
   const count = await page.evaluate((selector) => {
@@ -213,14 +233,12 @@ async function unreachableByTab(page: Page): Promise<string[]> {
     return shown.length;
   }, CONTROLS);
   const reached = new Set<string>();
-  // Every control once, plus whatever else takes the focus on the way, and round once more.
-  for (let press = 0; press < 2 * count + 20; press += 1) {
+  for (let press = 0; press < 2 * count + 20 && reached.size < count; press += 1) {
     await page.keyboard.press('Tab');
     const mark = await page.evaluate(
       () => document.activeElement?.getAttribute('data-tab-check') ?? null,
     );
     if (mark !== null) reached.add(mark);
-    if (reached.size === count) break;
   }
   return page.evaluate(
     (seen) =>
@@ -232,58 +250,50 @@ async function unreachableByTab(page: Page): Promise<string[]> {
 }
 
 for (const { look, userAgent } of LOOKS) {
-  for (const colorScheme of SCHEMES) {
-    test.describe(`${look} look, ${colorScheme} colours`, () => {
-      test.use({ userAgent, colorScheme });
-
-      test('axe-core finds no serious or critical fault on any screen', async ({ page }) => {
-        test.slow();
-        const faults: Fault[] = [];
-        const check = async (screen: string) => {
-          faults.push(...(await seriousFaults(page, screen)));
-        };
-        await openHome(page, check);
-        for (const screen of screens) {
-          await screen.show(page);
-          await check(screen.name);
-          await page.reload();
-          await openHomeAgain(page);
-        }
-        expect(faults).toEqual([]);
-      });
-    });
-  }
-}
-
-/** After a reload: the home page again, with its start popup closed. */
-async function openHomeAgain(page: Page): Promise<void> {
-  await expect(openLayer(page, '.mymain-popup')).toHaveCount(1);
-  await closeStartPopup(page);
-}
-
-for (const { look, userAgent } of LOOKS) {
   test.describe(`${look} look: every control has a name and is reached by Tab`, () => {
     test.use({ userAgent });
-    for (const screen of screens) {
+
+    for (const screen of [{ name: 'start popup', show: async () => undefined }, ...screens]) {
       test(screen.name, async ({ page }) => {
-        await page.clock.install();
-        await openApp(page);
-        await closeStartPopup(page);
-        await screen.show(page);
+        const phone = await openStartPopup(page);
+        if (screen.name !== 'start popup') {
+          await closeStartPopup(page);
+          await screen.show(page, phone);
+        }
         const controls = await shownControls(page);
         expect(controls.length).toBeGreaterThan(0);
         expect(controls.filter(({ name }) => name === '')).toEqual([]);
         expect(await unreachableByTab(page)).toEqual([]);
       });
     }
-
-    test('start popup', async ({ page }) => {
-      await openApp(page);
-      await stillScreen(page);
-      const controls = await shownControls(page);
-      expect(controls.length).toBeGreaterThan(0);
-      expect(controls.filter(({ name }) => name === '')).toEqual([]);
-      expect(await unreachableByTab(page)).toEqual([]);
-    });
   });
 }
+
+test.describe('the editing sliders by keyboard', () => {
+  const cases = [
+    { slider: 'slider', keys: ['ArrowRight'], label: '251px', size: 251, rotation: 0 },
+    { slider: 'slider', keys: ['PageDown', 'ArrowDown'], label: '239px', size: 239, rotation: 0 },
+    { slider: 'slider', keys: ['End'], label: '500px', size: 500, rotation: 0 },
+    { slider: 'slider', keys: ['Home', 'ArrowLeft'], label: '4px', size: 4, rotation: 0 },
+    { slider: 'slidera', keys: ['ArrowLeft', 'ArrowLeft'], label: '-2°', size: 200, rotation: -2 },
+    { slider: 'slidera', keys: ['PageUp', 'ArrowUp'], label: '11°', size: 200, rotation: 11 },
+  ];
+  for (const { slider, keys, label, size, rotation } of cases) {
+    test(`${keys.join(', ')} on #${slider}: ${label}, as a drag would set it`, async ({ page }) => {
+      await openStartPopup(page);
+      await closeStartPopup(page);
+      await openEditing(page);
+      const control = page.locator(`.my-sheet #${slider}`);
+      await expect(control).toHaveAttribute('role', 'slider');
+      await control.focus();
+      for (const key of keys) await page.keyboard.press(key);
+      const value = Number.parseInt(label, 10);
+      await expect(control).toHaveAttribute('aria-valuenow', String(value));
+      await expect(page.locator(`.my-sheet #${slider === 'slider' ? 'size' : 'sizea'}`)).toHaveText(
+        label,
+      );
+      const overlay = await theOverlay(page);
+      expect([overlay.width, overlay.height, overlay.rotation]).toEqual([size, size, rotation]);
+    });
+  }
+});

@@ -1,20 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import sharp from 'sharp';
 import type { MarkerPlacement, OverlayPlacement, StageFixtureWindow } from '../fixtures/stage-page';
 import { fixtureUrl } from '../fixtures/fixture-server';
-
-/*
- * The snapshot against the browser's own pixels of the stage. They differ only where a rotated
- * overlay's edges are anti-aliased (measured: about 0.6 % of the pixels, by at most 30 of 255
- * levels), so the check allows 1 % of the pixels to differ by more than 8 levels and none by
- * more than 64. A missing, misplaced or unrotated overlay, a marker drawn when hidden or left
- * out when shown, or a wrong stacking order each differ far beyond that.
- */
-const NOTICEABLE = 8;
-const MAX_NOTICEABLE_SHARE = 0.01;
-const MAX_DIFFERENCE = 64;
+import {
+  comparePictures,
+  MAX_DIFFERENCE,
+  MAX_NOTICEABLE_SHARE,
+  pngOfDataAddress,
+} from '../helpers/pixels';
 
 interface StageCase {
   readonly name: string;
@@ -54,36 +48,6 @@ function fixture(page: Page) {
   };
 }
 
-async function rgbaOf(png: Buffer) {
-  return sharp(png).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
-}
-
-/** How the two pictures differ: their sizes, the share of noticeably different pixels, the most. */
-async function compare(expected: Buffer, actual: Buffer) {
-  const a = await rgbaOf(expected);
-  const b = await rgbaOf(actual);
-  const pixels = a.info.width * a.info.height;
-  let noticeable = 0;
-  let most = 0;
-  for (let i = 0; i < pixels && a.data.length === b.data.length; i++) {
-    let difference = 0;
-    for (let channel = 0; channel < 4; channel++) {
-      difference = Math.max(
-        difference,
-        Math.abs(a.data[4 * i + channel] - b.data[4 * i + channel]),
-      );
-    }
-    if (difference > NOTICEABLE) noticeable++;
-    most = Math.max(most, difference);
-  }
-  return {
-    expectedSize: [a.info.width, a.info.height],
-    actualSize: [b.info.width, b.info.height],
-    noticeableShare: noticeable / pixels,
-    most,
-  };
-}
-
 for (const deviceScaleFactor of [1, 2]) {
   test.describe(`at ${deviceScaleFactor} device pixel(s) per CSS pixel`, () => {
     test.use({ deviceScaleFactor });
@@ -97,7 +61,7 @@ for (const deviceScaleFactor of [1, 2]) {
         const dataUrl = (await snapshot()) ?? '';
         expect(dataUrl).toMatch(/^data:image\/png;base64,/);
 
-        const difference = await compare(screenshot, Buffer.from(dataUrl.split(',')[1], 'base64'));
+        const difference = await comparePictures(screenshot, pngOfDataAddress(dataUrl));
         expect(difference.actualSize).toEqual(difference.expectedSize);
         expect(difference.noticeableShare).toBeLessThanOrEqual(MAX_NOTICEABLE_SHARE);
         expect(difference.most).toBeLessThanOrEqual(MAX_DIFFERENCE);
