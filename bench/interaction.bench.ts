@@ -1,6 +1,6 @@
 import { test, type Page } from '@playwright/test';
 import { printFigure, summarise } from './figures';
-import { taskTime } from './page-probes';
+import { taskTimer } from './page-probes';
 
 const MOVES = 200;
 const RUNS = 5;
@@ -21,12 +21,13 @@ async function perMove(
   from: { x: number; y: number },
   press: boolean,
 ): Promise<number> {
+  const taskTime = await taskTimer(page);
   const run = async (start: { x: number; y: number }, pressed: boolean) => {
     await page.mouse.move(start.x, start.y);
     if (pressed) await page.mouse.down();
-    const before = await taskTime(page);
+    const before = await taskTime();
     for (let i = 1; i <= MOVES; i++) await page.mouse.move(start.x + (i % 40), start.y + (i % 25));
-    const spent = (await taskTime(page)) - before;
+    const spent = (await taskTime()) - before;
     if (pressed) await page.mouse.up();
     return spent / MOVES;
   };
@@ -34,7 +35,17 @@ async function perMove(
   return (await run(from, press)) - idle;
 }
 
+/** Time spent in the page's own pointermove handlers, between a first and a last window listener. */
+function timeHandlers(): void {
+  const probe = window as unknown as { __handlerMs: number[] };
+  probe.__handlerMs = [];
+  let start = 0;
+  window.addEventListener('pointermove', () => (start = performance.now()), { capture: true });
+  window.addEventListener('pointermove', () => probe.__handlerMs.push(performance.now() - start));
+}
+
 test('interaction: dragging the overlay and moving the size slider', async ({ page }) => {
+  await page.addInitScript(timeHandlers);
   await openHome(page);
   const drag: number[] = [];
   for (let r = 0; r < RUNS; r++) {
@@ -42,6 +53,13 @@ test('interaction: dragging the overlay and moving the size slider', async ({ pa
     drag.push(await perMove(page, { x: box.x + 60, y: box.y + 60 }, true));
   }
   summarise('main-thread time per pointer move while dragging (net of idle moves)', drag, 'ms', 3);
+  const handlers = await page.evaluate(() => {
+    const probe = window as unknown as { __handlerMs: number[] };
+    const spent = probe.__handlerMs;
+    probe.__handlerMs = [];
+    return spent;
+  });
+  summarise('  of which in the pointermove handlers', handlers, 'ms', 3);
 
   await page.locator('.page-current .subnavbar').getByText('Editing', { exact: true }).click();
   await page.waitForTimeout(600);
@@ -65,6 +83,7 @@ test('interaction: the longest task during a category switch and other taps', as
     }).observe({ type: 'longtask', buffered: false });
   });
   await openHome(page);
+  const taskTime = await taskTimer(page);
   const taps = [
     ['Eyeglasses tile', '.page-current #oldbracelets img'],
     ['Sunglasses tile', '.page-current #oldnecklaces img'],
@@ -74,10 +93,10 @@ test('interaction: the longest task during a category switch and other taps', as
     const costs: number[] = [];
     for (let r = 0; r < RUNS; r++) {
       await page.evaluate(() => ((window as unknown as { __longest: number }).__longest = 0));
-      const before = await taskTime(page);
+      const before = await taskTime();
       await page.locator(selector).click();
       await page.waitForTimeout(300);
-      costs.push((await taskTime(page)) - before);
+      costs.push((await taskTime()) - before);
       const longest = await page.evaluate(
         () => (window as unknown as { __longest: number }).__longest,
       );

@@ -9,6 +9,8 @@ async function navigate(page: Page, path: string, name: string): Promise<void> {
     root.f7.views.main.router.navigate(to);
   }, path);
   await page.locator(`.view-main .page-current[data-name="${name}"]`).waitFor();
+  // As a user would: every new home page opens its start popup, which is closed before going on.
+  if (name === 'home') await closeStartPopup(page);
   await page
     .locator('.view-main .page-next, .view-main .page-previous.page-transitioning')
     .waitFor({
@@ -25,9 +27,16 @@ async function heapAfterGc(page: Page): Promise<number> {
   return usedSize;
 }
 
+async function closeStartPopup(page: Page): Promise<void> {
+  await page.locator('.mymain-popup.modal-in').getByText('Take a selfie later').click();
+  await page
+    .locator('.mymain-popup.modal-in, .mymain-popup.modal-out')
+    .waitFor({ state: 'detached' });
+}
+
 test('memory: JS heap over 100 forward navigations between home and About', async ({ page }) => {
   await page.goto('./');
-  await page.locator('.mymain-popup.modal-in').waitFor();
+  await closeStartPopup(page);
   const samples: [number, number][] = [[0, await heapAfterGc(page)]];
   for (let n = 1; n <= 100; n++) {
     if (n % 2) await navigate(page, '/about/', 'about');

@@ -42,11 +42,15 @@ export async function resourcesFetched(page: Page): Promise<{ url: string; start
   );
 }
 
-/** Main-thread task time so far, in milliseconds, from the DevTools protocol. */
-export async function taskTime(page: Page): Promise<number> {
+/**
+ * Main-thread task time so far, in milliseconds, from the DevTools protocol. The protocol counts
+ * from the moment its Performance domain is enabled, so one session serves a page's whole run.
+ */
+export async function taskTimer(page: Page): Promise<() => Promise<number>> {
   const session = await page.context().newCDPSession(page);
   await session.send('Performance.enable');
-  const { metrics } = await session.send('Performance.getMetrics');
-  await session.detach();
-  return (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0) * 1000;
+  return async () => {
+    const { metrics } = await session.send('Performance.getMetrics');
+    return (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0) * 1000;
+  };
 }

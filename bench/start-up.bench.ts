@@ -42,7 +42,9 @@ test('start-up: navigation start to the start popup fully shown', async ({ brows
 
 function gzipBytes(url: string): number {
   const path = new URL(url).pathname.replace(/^\//, '') || 'index.html';
-  return gzipSync(readFileSync(`dist/${decodeURIComponent(path)}`), { level: 9 }).length;
+  return gzipSync(readFileSync(`${process.env.BENCH_DIST ?? 'dist'}/${decodeURIComponent(path)}`), {
+    level: 9,
+  }).length;
 }
 
 function kindOf(url: string): string {

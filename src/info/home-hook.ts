@@ -33,6 +33,9 @@ export function homePageHook(services: AppServices): PageInitHook {
     app.popup.open(requireElement(el, '.mymain-popup'), false);
     onTap(el, '#seemore', () => announceStoreVisit(app));
     const banner = createModelChoiceBanner(app);
+    el.addEventListener('page:beforeremove', () => app.notification.destroy(banner), {
+      once: true,
+    });
     onTap(el, '.popup-models', () => banner.open());
     onTap(el, '#botfooter', () => followOutsideLink(app, services, makerSite));
     onTap(el, '#shopId', () => followOutsideLink(app, services, categoryPage));

@@ -42,11 +42,13 @@ export function followOutsideLink(
 
 /**
  * The see-more row: the preloader dialog, then the alert, which waits behind it since dialogs show
- * one at a time. The timer closes whichever dialog is open when it fires.
+ * one at a time. The timer closes that preloader dialog, shown or still waiting: a second tap that
+ * slips in before the first dialog covers the row queues a second pair, and closing whichever
+ * dialog is open would close the first alert unseen and leave the second spinner up for good.
  */
 export function announceStoreVisit(app: Framework7): void {
-  app.dialog.preloader();
-  setTimeout(() => app.dialog.close(), PRELOADER_MS);
+  const preloader = app.dialog.preloader();
+  setTimeout(() => preloader.close(), PRELOADER_MS);
   // An empty title: left out, the framework would put the app's name over the alert.
   app.dialog.alert(SEE_MORE_ALERT, '');
 }

@@ -70,8 +70,10 @@ export function createApp({ routes, services, pageHooks, initStep }: AppOptions)
         initStep(this);
       },
       pageInit(page: Router.Page) {
-        setUpPage(page, routes, services);
-        pageHooks.run(page);
+        whenComingIn(page, () => {
+          setUpPage(page, routes, services);
+          pageHooks.run(page);
+        });
       },
     },
   });
@@ -89,6 +91,19 @@ function toFramework7Route(entry: RouteEntry, services: AppServices): Router.Rou
     content: entry.page.template(services),
     options: entry.transition === 'circle' ? { transition: 'f7-circle' } : {},
   };
+}
+
+/**
+ * Stepping back, the router builds the page before the one it shows ahead of time, hidden behind
+ * it. Such a page is set up, and its hooks run, only as it comes in: the user returns to a page
+ * built anew, and its start popup or its interstitial comes with it, not over the page in front.
+ */
+function whenComingIn(page: Router.Page, initialise: () => void): void {
+  if (page.el.classList.contains('page-previous')) {
+    page.el.addEventListener('page:beforein', initialise, { once: true });
+  } else {
+    initialise();
+  }
 }
 
 function setUpPage(page: Router.Page, routes: readonly RouteEntry[], services: AppServices): void {

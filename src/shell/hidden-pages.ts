@@ -1,15 +1,20 @@
 /**
- * The router hides the pages it keeps behind the current one with aria-hidden, but their controls
- * stay in the Tab order: a keyboard would wander through a page nobody sees. Such a page is made
- * inert for as long as it is hidden.
+ * The router keeps pages in the view besides the one it shows: the page the user came from and,
+ * stepping back, the one before, built ahead of time. Their controls would stay in the Tab order,
+ * and a keyboard would wander through pages nobody sees: every page but the current one is inert.
  */
 export function keepHiddenPagesOutOfReach(view: HTMLElement): void {
-  const follow = (page: HTMLElement) => {
-    page.inert = page.getAttribute('aria-hidden') === 'true';
+  const follow = () => {
+    for (const page of view.querySelectorAll<HTMLElement>(':scope > .page')) {
+      page.inert = !page.classList.contains('page-current');
+    }
   };
   new MutationObserver((changes) => {
-    for (const { target } of changes) {
-      if (target instanceof HTMLElement && target.classList.contains('page')) follow(target);
-    }
-  }).observe(view, { subtree: true, attributes: true, attributeFilter: ['aria-hidden'] });
+    if (changes.some(({ target }) => target === view || target.parentNode === view)) follow();
+  }).observe(view, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['class'],
+  });
 }
