@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import { faceDetectorFiles } from './scripts/face-model/vite-plugin';
+import { iconFontSubsets } from './scripts/icon-fonts/vite-plugin';
 import { cordovaScript } from './scripts/phone/vite-cordova-script';
 import { contentSecurityPolicy } from './scripts/phone/vite-csp';
 
@@ -7,7 +8,7 @@ import { contentSecurityPolicy } from './scripts/phone/vite-csp';
 // or the phone project's www/.
 export default defineConfig({
   base: './',
-  plugins: [faceDetectorFiles(), contentSecurityPolicy(), cordovaScript()],
+  plugins: [faceDetectorFiles(), iconFontSubsets(), contentSecurityPolicy(), cordovaScript()],
   build: {
     outDir: 'dist',
     target: 'es2022',

@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { test, type Browser } from '@playwright/test';
 import { FakeCordova } from '../tests/helpers/fake-cordova';
@@ -40,11 +40,12 @@ test('start-up: navigation start to the start popup fully shown', async ({ brows
   }
 });
 
+/** Gzip size of a file the app ships; what is not in the build (the browser's own favicon probe) counts 0. */
 function gzipBytes(url: string): number {
   const path = new URL(url).pathname.replace(/^\//, '') || 'index.html';
-  return gzipSync(readFileSync(`${process.env.BENCH_DIST ?? 'dist'}/${decodeURIComponent(path)}`), {
-    level: 9,
-  }).length;
+  const file = `${process.env.BENCH_DIST ?? 'dist'}/${decodeURIComponent(path)}`;
+  if (!existsSync(file)) return 0;
+  return gzipSync(readFileSync(file), { level: 9 }).length;
 }
 
 function kindOf(url: string): string {

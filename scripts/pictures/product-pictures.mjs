@@ -9,7 +9,7 @@ import { el, stops, svgDocument } from './svg.mjs';
 
 export const OVERLAY_SIZE = FRONT_SIZE;
 export const THUMBNAIL = { width: 360, height: 240, radius: 22, glassesWidth: 300 };
-export const TILE_SIZE = 400;
+export const TILE_SIZE = 200;
 /** How dark the shadow under a product tile's glasses is at its middle. */
 const SHADOW_OPACITY = 0.32;
 /** The part of a round tile's width that the glasses take up, so they stay inside the circle. */

@@ -3,12 +3,17 @@ import type { AppServices } from '../shell/services';
 import { setUpHomePage } from './home-setup';
 import { eyeglasses, modelSlotKeys, photoPathOf, sunglasses, thumbnailSlotKeys } from './catalogue';
 
+/** Pictures hidden at start-up (a closed layer, a later slide) load once they come near view. */
+const LOAD_WHEN_NEAR = 'loading="lazy" decoding="async"';
+/** The carousel shows two thumbnails before the first swipe. */
+const THUMBNAILS_IN_VIEW = 2;
+
 const thumbnailSlots = thumbnailSlotKeys
   .map(
     (key, index) => `
       <div class="swiper-slide">
         <a href="#" class="thumbnail-slot" aria-label="Product ${index + 1}">
-          <img src="${sunglasses.assetFolder}/${index + 1}.png" alt="${key}" />
+          <img src="${sunglasses.assetFolder}/${index + 1}.png" alt="${key}" ${index < THUMBNAILS_IN_VIEW ? '' : LOAD_WHEN_NEAR} />
         </a>
       </div>`,
   )
@@ -17,7 +22,7 @@ const thumbnailSlots = thumbnailSlotKeys
 function modelSlot(key: string): string {
   return `
     <a href="#" class="model-slot" aria-label="Model photo ${key}">
-      <img src="${photoPathOf(key as (typeof modelSlotKeys)[number])}" alt="${key}" />
+      <img src="${photoPathOf(key as (typeof modelSlotKeys)[number])}" alt="${key}" ${LOAD_WHEN_NEAR} />
     </a>`;
 }
 
@@ -56,13 +61,13 @@ function template({ settings }: AppServices): string {
         <div class="subnavbar">
           <div class="subnavbar-inner tool-segments">
             <a href="#" class="link popup-open" data-popup=".popup-models">
-              <i class="icon f7-icons">square_stack_3d_down_right</i><span>Models</span>
+              <i class="icon f7-icons" aria-hidden="true">square_stack_3d_down_right</i><span>Models</span>
             </a>
             <a href="#" class="link sheet-open" data-sheet=".my-sheet">
-              <i class="icon f7-icons">wrench</i><span>Editing</span>
+              <i class="icon f7-icons" aria-hidden="true">wrench</i><span>Editing</span>
             </a>
             <a href="#" class="link popover-open" data-popover=".popover-links">
-              <i class="icon f7-icons">info_circle</i><span>Info</span>
+              <i class="icon f7-icons" aria-hidden="true">info_circle</i><span>Info</span>
             </a>
           </div>
         </div>
@@ -156,7 +161,7 @@ function template({ settings }: AppServices): string {
         <div class="block" id="popupModels">
           <p class="models-intro">Female Models library</p>
           <a href="#" class="button button-fill button-large popup-close">Close me &amp; Get started</a>
-          <p class="models-heading"><i class="icon material-icons">sell</i> Select model images</p>
+          <p class="models-heading"><i class="icon material-icons" aria-hidden="true">sell</i> Select model images</p>
           <div id="Background">${modelRows}</div>
         </div>
       </div>
@@ -174,12 +179,12 @@ function template({ settings }: AppServices): string {
       <div class="sheet-modal-inner">
         <div class="block">
           <div class="slider-group">
-            <p class="slider-heading"><i class="icon material-icons">rotate_right</i> Rotate glasses</p>
+            <p class="slider-heading"><i class="icon material-icons" aria-hidden="true">rotate_right</i> Rotate glasses</p>
             <span class="slider-label" id="sizea">0°</span>
             <div class="range-slider fill-to-max" id="slidera" aria-label="Rotate glasses"></div>
           </div>
           <div class="slider-group">
-            <p class="slider-heading"><i class="icon material-icons">search</i> Resize glasses size width</p>
+            <p class="slider-heading"><i class="icon material-icons" aria-hidden="true">search</i> Resize glasses size width</p>
             <span class="slider-label" id="size">250px</span>
             <div class="range-slider fill-to-max" id="slider" aria-label="Resize glasses"></div>
           </div>
@@ -218,7 +223,7 @@ function popoverEntry(id: string, icon: string, title: string, text: string): st
   return `
     <li>
       <a href="#" class="item-link item-content" id="${id}">
-        <div class="item-media"><i class="icon material-icons">${icon}</i></div>
+        <div class="item-media"><i class="icon material-icons" aria-hidden="true">${icon}</i></div>
         <div class="item-inner">
           <div class="item-title">${title}</div>
           <div class="item-text">${text}</div>

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { closeStartPopup, currentPage, openLayer, openPhoneApp, startPopup } from '../helpers/app';
+import { closeStartPopup, currentPage, openLayer, openPhoneApp } from '../helpers/app';
 import type { FakeCordova } from '../helpers/fake-cordova';
 import { navigate } from '../helpers/framework7';
 import { openEditing, openModels, pauseClock, theOverlay } from '../helpers/try-on';
@@ -125,6 +125,19 @@ const screens: Screen[] = [
     show: (page: Page) => showPage(page, path, name),
   })),
   {
+    // Stepping back, the router builds the page before this one behind it ahead of time.
+    name: 'faqs page, stepped back to from the wishlist',
+    show: async (page) => {
+      await showPage(page, '/jewelarinfo/', 'faqs');
+      await showPage(page, '/wishlist/', 'wishlist');
+      await currentPage(page).locator('.navbar .back').click();
+      await expect(currentPage(page)).toHaveAttribute('data-name', 'faqs');
+      await expect(page.locator('.view-main > .page')).toHaveCount(2);
+      await expect(page.locator('.view-main')).not.toHaveClass(/\brouter-transition\b/);
+      await stillScreen(page);
+    },
+  },
+  {
     name: 'faqs page with an answer open',
     show: async (page) => {
       await showPage(page, '/jewelarinfo/', 'faqs');
@@ -160,25 +173,27 @@ async function seriousFaults(page: Page, screen: string): Promise<Fault[]> {
     }));
 }
 
+/** Opens the app on a phone and brings it to the screen; the start popup is the first one. */
+async function openScreen(page: Page, screen: Screen | undefined): Promise<void> {
+  const phone = await openStartPopup(page);
+  if (!screen) return;
+  await closeStartPopup(page);
+  await screen.show(page, phone);
+}
+
+const everyScreen = [undefined, ...screens];
+const nameOf = (screen: Screen | undefined) => screen?.name ?? 'start popup';
+
 for (const { look, userAgent } of LOOKS) {
   for (const colorScheme of SCHEMES) {
-    test.describe(`${look} look, ${colorScheme} colours`, () => {
+    test.describe(`${look} look, ${colorScheme} colours: no serious or critical axe-core fault`, () => {
       test.use({ userAgent, colorScheme });
-
-      test('axe-core finds no serious or critical fault on any screen', async ({ page }) => {
-        test.slow();
-        const phone = await openStartPopup(page);
-        const faults = await seriousFaults(page, 'start popup');
-        for (const screen of screens) {
-          await closeStartPopup(page);
-          await screen.show(page, phone);
-          faults.push(...(await seriousFaults(page, screen.name)));
-          await page.reload();
-          await expect(startPopup(page)).toHaveCount(1);
-          await stillScreen(page);
-        }
-        expect(faults).toEqual([]);
-      });
+      for (const screen of everyScreen) {
+        test(nameOf(screen), async ({ page }) => {
+          await openScreen(page, screen);
+          expect(await seriousFaults(page, nameOf(screen))).toEqual([]);
+        });
+      }
     });
   }
 }
@@ -188,9 +203,24 @@ interface ShownControl {
   html: string;
   role: string;
   name: string;
+  /** Whether its name comes from its own label rather than from its content. */
+  labelled: boolean;
+  /** The icons inside it left to assistive technology: their ligature texts name glyphs. */
+  spokenIcons: string[];
 }
 
 async function shownControls(page: Page): Promise<ShownControl[]> {
+  // In document order, as the browser's own query below answers them.
+  const details = await page.evaluate(
+    (selector) =>
+      [...document.querySelectorAll(selector)].map((el) => ({
+        labelled: el.hasAttribute('aria-label') || el.hasAttribute('aria-labelledby'),
+        spokenIcons: [...el.querySelectorAll('.icon')]
+          .filter((icon) => !icon.closest('[aria-hidden="true"]'))
+          .map((icon) => icon.textContent?.trim() ?? ''),
+      })),
+    CONTROLS,
+  );
   const cdp = await page.context().newCDPSession(page);
   try {
     const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
@@ -199,7 +229,7 @@ async function shownControls(page: Page): Promise<ShownControl[]> {
       selector: CONTROLS,
     });
     const controls: ShownControl[] = [];
-    for (const nodeId of nodeIds) {
+    for (const [index, nodeId] of nodeIds.entries()) {
       const { nodes } = await cdp.send('Accessibility.getPartialAXTree', {
         nodeId,
         fetchRelatives: false,
@@ -211,6 +241,7 @@ async function shownControls(page: Page): Promise<ShownControl[]> {
         html: outerHTML.slice(0, 120),
         role: String(nodes[0].role?.value ?? ''),
         name: String(nodes[0].name?.value ?? '').trim(),
+        ...details[index],
       });
     }
     return controls;
@@ -253,16 +284,17 @@ for (const { look, userAgent } of LOOKS) {
   test.describe(`${look} look: every control has a name and is reached by Tab`, () => {
     test.use({ userAgent });
 
-    for (const screen of [{ name: 'start popup', show: async () => undefined }, ...screens]) {
-      test(screen.name, async ({ page }) => {
-        const phone = await openStartPopup(page);
-        if (screen.name !== 'start popup') {
-          await closeStartPopup(page);
-          await screen.show(page, phone);
-        }
+    for (const screen of everyScreen) {
+      test(nameOf(screen), async ({ page }) => {
+        await openScreen(page, screen);
         const controls = await shownControls(page);
         expect(controls.length).toBeGreaterThan(0);
         expect(controls.filter(({ name }) => name === '')).toEqual([]);
+        // A control named by its content would have its icons' ligature texts ("info_circle")
+        // read out as words, unless the icons are hidden.
+        expect(
+          controls.filter(({ labelled, spokenIcons }) => !labelled && spokenIcons.length),
+        ).toEqual([]);
         expect(await unreachableByTab(page)).toEqual([]);
       });
     }

@@ -48,7 +48,11 @@ async function watchPolicy(page: Page): Promise<PolicyWatch> {
   });
   return {
     async reports() {
-      // A blocked load is reported once it is refused: let every started picture settle first.
+      // A blocked load is reported once it is refused: start the pictures that wait to come
+      // near view, then let every picture settle.
+      await page.evaluate(() => {
+        for (const image of document.images) image.loading = 'eager';
+      });
       await page.waitForFunction(() => [...document.images].every((image) => image.complete));
       const violations = await page.evaluate(
         () => (window as unknown as PolicyWindow).__policyViolations,

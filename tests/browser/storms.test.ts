@@ -1,13 +1,15 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { categoryOf, products, storeLink, thumbnailSlotKeys } from '../../src/tryon/catalogue';
 import {
-  closeStartPopup,
-  currentPage,
-  layersSettled,
-  openLayer,
-  openPhoneApp,
-  startPopup,
-} from '../helpers/app';
+  categoryOf,
+  eyeglasses,
+  productOf,
+  products,
+  storeLink,
+  sunglasses,
+  thumbnailSlotKeys,
+  type Product,
+} from '../../src/tryon/catalogue';
+import { closeStartPopup, currentPage, openLayer, openPhoneApp, startPopup } from '../helpers/app';
 import type { FakeCordova } from '../helpers/fake-cordova';
 import { navigate, viewHistory } from '../helpers/framework7';
 import { openTimedPhoneApp } from '../helpers/timed-app';
@@ -64,11 +66,11 @@ async function drainDialogs(page: Page): Promise<number> {
  * What ordinary use could leave: one overlay, of the category whose tile is framed and whose
  * thumbnails show, with the texts of its product; at most one face marker.
  */
-async function expectConsistentHome(page: Page): Promise<void> {
+async function expectConsistentHome(page: Page): Promise<Product | undefined> {
   const overlay = await theOverlay(page);
   const product = products.find(({ overlayPath }) => overlayPath === overlay.picture);
   expect(product, `a product shows ${overlay.picture}`).toBeDefined();
-  if (!product) return;
+  if (!product) return undefined;
   const category = categoryOf(product);
   const view = await homeView(page);
   expect(overlay.holder).toBe(category.holder);
@@ -79,16 +81,26 @@ async function expectConsistentHome(page: Page): Promise<void> {
   expect([view.description, view.price]).toEqual([product.descriptionText, product.priceText]);
   expect(await markers(page).count()).toBeLessThanOrEqual(1);
   expect(await seeMoreAddress(page)).toBe(storeLink(product));
+  return product;
 }
 
 test.describe(`${TAPS} taps in a row`, () => {
   const tile = (key: 'jn' | 'jb') => (page: Page) =>
     home(page).locator(`#jewellry img[alt="${key}"]`);
-  const tileStorms: { name: string; storm: (page: Page) => Promise<void> }[] = [
-    { name: 'on the Sunglasses tile', storm: (page) => tapStorm(page, tile('jn')(page)) },
-    { name: 'on the Eyeglasses tile', storm: (page) => tapStorm(page, tile('jb')(page)) },
+  const tileStorms: { name: string; storm: (page: Page) => Promise<void>; ends: Product }[] = [
+    {
+      name: 'on the Sunglasses tile',
+      storm: (page) => tapStorm(page, tile('jn')(page)),
+      ends: productOf(sunglasses, 1),
+    },
+    {
+      name: 'on the Eyeglasses tile',
+      storm: (page) => tapStorm(page, tile('jb')(page)),
+      ends: productOf(eyeglasses, 1),
+    },
     {
       name: 'on the two tiles in turn',
+      ends: productOf(sunglasses, 1),
       storm: async (page) => {
         for (let tap = 0; tap < TAPS / 2; tap += 1) {
           await tapStorm(page, tile('jb')(page), 1);
@@ -98,6 +110,8 @@ test.describe(`${TAPS} taps in a row`, () => {
     },
     {
       name: 'on the thumbnails, one after another',
+      // The last of 50 taps on the 12 slots in turn is on slot "b".
+      ends: productOf(sunglasses, 2),
       storm: async (page) => {
         for (let tap = 0; tap < TAPS; tap += 1) {
           await tapThumbnail(page, thumbnailSlotKeys[tap % thumbnailSlotKeys.length]);
@@ -106,6 +120,7 @@ test.describe(`${TAPS} taps in a row`, () => {
     },
     {
       name: 'on the Eyeglasses tile and its thumbnails, mixed',
+      ends: productOf(eyeglasses, 12),
       storm: async (page) => {
         for (let tap = 0; tap < TAPS / 5; tap += 1) {
           await tapStorm(page, tile('jb')(page), 1);
@@ -115,12 +130,14 @@ test.describe(`${TAPS} taps in a row`, () => {
     },
   ];
 
-  for (const { name, storm } of tileStorms) {
-    test(`${name}: one overlay with its product's texts, and nothing thrown`, async ({ page }) => {
+  for (const { name, storm, ends } of tileStorms) {
+    test(`${name}: one overlay, of the last product tapped, and nothing thrown`, async ({
+      page,
+    }) => {
       const { errors } = await openTimedPhoneApp(page);
       await storm(page);
       await page.clock.runFor(1000);
-      await expectConsistentHome(page);
+      expect(await expectConsistentHome(page)).toEqual(ends);
       await drainDialogs(page);
       expect(errors).toEqual([]);
     });
@@ -160,6 +177,29 @@ test.describe(`${TAPS} taps in a row`, () => {
     expect(errors).toEqual([]);
   });
 
+  test('two taps on the see-more link that both get through: both alerts show, then nothing', async ({
+    page,
+  }) => {
+    const { errors } = await openTimedPhoneApp(page);
+    // The second tap comes before the first one's dialog covers the link.
+    await home(page)
+      .locator('#seemore .see-more-link')
+      .evaluate((link: HTMLElement) => {
+        link.click();
+        link.click();
+      });
+    await page.clock.runFor(3000);
+    for (let alert = 0; alert < 2; alert += 1) {
+      await expect(dialogs(page).locator('.dialog-text')).toHaveText(
+        'Hello, we are going to the retail store now',
+      );
+      await dialogs(page).locator('.dialog-button').click();
+    }
+    await page.clock.runFor(3000);
+    await expect(dialogs(page)).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
   test('on "Track faces": every run reports, one marker stays', async ({ page }) => {
     test.slow();
     const { logs, errors } = await openPhoneApp(page);
@@ -181,50 +221,39 @@ test.describe(`${TAPS} taps in a row`, () => {
   });
 });
 
-/** What the screen shows after a press: open layers by kind, the page and the history. */
+/** What the screen shows after a press: open layers by kind, and the page shown. */
 async function screenState(page: Page) {
   return page.evaluate(() => {
     const open = (selector: string) => document.querySelectorAll(`${selector}.modal-in`).length;
-    const panel = document.querySelector('.panel-left.panel-in') !== null;
-    const current = document.querySelector('.view-main .page-current');
-    const dialogText = document.querySelector('.dialog.modal-in .dialog-text')?.textContent;
     return {
-      dialog: dialogText ?? null,
+      dialog: document.querySelector('.dialog.modal-in .dialog-text')?.textContent ?? null,
       sheet: open('.sheet-modal'),
       popover: open('.popover'),
       popups: open('.popup'),
-      panel,
-      page: current?.getAttribute('data-name') ?? null,
+      panel: document.querySelector('.panel-left.panel-in') !== null,
+      page: document.querySelector('.view-main .page-current')?.getAttribute('data-name') ?? null,
     };
   });
 }
 
 type ScreenState = Awaited<ReturnType<typeof screenState>>;
 
+const ALERT = 'A layer on top of all';
+const EXIT = 'Are you sure you want to exit?';
+
 /**
- * A second home page, reached through About, with every kind of layer open over it: the start
- * popup with the models popup over it, the info popover, the editing sheet, an alert and the
- * side menu. No control opens all of them together; the framework does when asked.
+ * Over the home page with its start popup: the models popup, the info popover, the editing sheet,
+ * an alert and the side menu. No control opens all of them together; the framework does when
+ * asked.
  */
 async function openEveryLayer(page: Page): Promise<void> {
-  await closeStartPopup(page);
-  await navigate(page, '/about/');
-  await expect(home(page)).toHaveAttribute('data-name', 'about');
-  await expect(page.locator('.view-main')).not.toHaveClass(/\brouter-transition\b/);
-  await navigate(page, '/');
-  await expect(home(page)).toHaveAttribute('data-name', 'home');
   await expect(startPopup(page)).toHaveCount(1);
-  await expect(page.locator('.view-main')).not.toHaveClass(/\brouter-transition\b/);
-  await expect(page.locator('.modal-out')).toHaveCount(0);
-  await home(page).evaluate((pageEl) => {
+  await pageSettled(page);
+  await home(page).evaluate((pageEl, text) => {
     type Opener = { open(el: Element, ...rest: unknown[]): void };
     const app = (
       document.getElementById('app') as HTMLElement & {
-        f7: {
-          popup: Opener;
-          popover: Opener;
-          sheet: Opener;
-          panel: Opener;
+        f7: Record<'popup' | 'popover' | 'sheet' | 'panel', Opener> & {
           dialog: { alert(text: string): void };
         };
       }
@@ -238,62 +267,127 @@ async function openEveryLayer(page: Page): Promise<void> {
     app.popup.open(layer('.popup-models'), false);
     app.popover.open(layer('.popover-links'), layer('.tool-segments .popover-open'), false);
     app.sheet.open(layer('.my-sheet'), false);
-    app.dialog.alert('A layer on top of all');
-  });
-  await expect(dialogs(page)).toHaveCount(1);
+    app.dialog.alert(text);
+  }, ALERT);
+  await pageSettled(page);
 }
 
-const EXIT = 'Are you sure you want to exit?';
+/** Lets presses and timers of the moment run, and the layers and pages finish moving. */
+async function pageSettled(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((done) => setTimeout(done, 0)));
+  await expect(page.locator('.view-main')).not.toHaveClass(/\brouter-transition\b/);
+  await expect(page.locator('.modal-out')).toHaveCount(0);
+}
+
+/** With nothing open, a press asks to exit, and OK leaves the app through the phone bridge. */
+async function expectExitConfirmationWorks(page: Page, phone: FakeCordova): Promise<void> {
+  expect(await phone.calls('navigator.app.exitApp')).toHaveLength(0);
+  await phone.pressBack();
+  await expect(dialogs(page).locator('.dialog-text')).toHaveText(EXIT);
+  await dialogs(page).getByText('OK', { exact: true }).click();
+  await expect.poll(async () => (await phone.calls('navigator.app.exitApp')).length).toBe(1);
+}
 
 test.describe(`${PRESSES} back-button presses with every layer open`, () => {
   const allOpen: ScreenState = {
-    dialog: 'A layer on top of all',
+    dialog: ALERT,
     sheet: 1,
     popover: 1,
     popups: 2,
     panel: true,
     page: 'home',
   };
-  const nothingOpen = { dialog: null, sheet: 0, popover: 0, popups: 0 };
-  /** After each press, in the cascade's order: the top layer goes, then the pages, the menu. */
-  const cascade: ScreenState[] = [
+  const none = { dialog: null, sheet: 0, popover: 0, popups: 0 };
+  const onHome = { ...none, page: 'home' };
+  const asking = { ...onHome, panel: false, dialog: EXIT };
+  /** The top layer goes first, in the cascade's order of kinds; the side menu comes last. */
+  const layersClosing: ScreenState[] = [
     { ...allOpen, dialog: null },
     { ...allOpen, dialog: null, sheet: 0 },
     { ...allOpen, dialog: null, sheet: 0, popover: 0 },
-    { ...allOpen, ...nothingOpen, popups: 1 },
-    { ...allOpen, ...nothingOpen },
-    { ...nothingOpen, panel: true, page: 'about' },
-    { ...nothingOpen, panel: true, page: 'home' },
-    { ...nothingOpen, panel: false, page: 'home' },
+    { ...allOpen, ...none, popups: 1 },
+    { ...allOpen, ...none },
   ];
 
-  test('one at a time: each press closes the top layer or steps back, then asks to exit', async ({
+  test('one after another, on a second home page: layers, then pages, then the menu, then exit', async ({
     page,
   }) => {
     const { phone, errors } = await openPhoneApp(page);
+    await closeStartPopup(page);
+    await navigate(page, '/about/');
+    await expect(home(page)).toHaveAttribute('data-name', 'about');
+    await pageSettled(page);
+    await navigate(page, '/');
     await openEveryLayer(page);
+    expect(await viewHistory(page)).toEqual(['/', '/about/', '/']);
     expect(await screenState(page)).toEqual(allOpen);
+
     const seen: ScreenState[] = [];
     for (let press = 0; press < PRESSES; press += 1) {
       await phone.pressBack();
-      await page.evaluate(() => new Promise((done) => setTimeout(done, 0)));
-      await expect(page.locator('.view-main')).not.toHaveClass(/\brouter-transition\b/);
-      await expect(page.locator('.modal-out')).toHaveCount(0);
+      await pageSettled(page);
       seen.push(await screenState(page));
     }
-    // Once nothing is left, a press asks to exit and the next one closes the question.
-    const asking = [
-      { ...nothingOpen, panel: false, page: 'home', dialog: EXIT },
-      { ...nothingOpen, panel: false, page: 'home' },
+    const cascade: ScreenState[] = [
+      ...layersClosing,
+      { ...none, panel: true, page: 'about' },
+      // The first home page is no longer held: it is built anew, and opens its start popup.
+      { ...onHome, panel: true, popups: 1 },
+      { ...onHome, panel: true },
+      { ...onHome, panel: false },
     ];
-    const rest = Array.from({ length: PRESSES - cascade.length }, (_, i) => asking[i % 2]);
+    // With nothing left, a press asks to exit and the next one takes the question back.
+    const rest = Array.from({ length: PRESSES - cascade.length }, (_, i) =>
+      i % 2 === 0 ? asking : { ...asking, dialog: null },
+    );
     expect(seen).toEqual([...cascade, ...rest]);
     expect(await viewHistory(page)).toEqual(['/']);
+    if (seen.at(-1)?.dialog === EXIT) {
+      await dialogs(page).getByText('Cancel', { exact: true }).click();
+      await pageSettled(page);
+    }
+    expect(await screenState(page)).toEqual({ ...asking, dialog: null });
     await expectExitConfirmationWorks(page, phone);
     expect(errors).toEqual([]);
   });
 
-  test('all at once: the layers close in the same order and the app ends on its first page', async ({
+  test('stepping back, a page built anew behind the shown one opens its popup and ad only as it shows', async ({
+    page,
+  }) => {
+    const { phone, errors } = await openPhoneApp(page);
+    const interstitials = async () => (await phone.calls('new admob.InterstitialAd')).length;
+    await closeStartPopup(page);
+    for (const [path, name] of [
+      ['/about/', 'about'],
+      ['/jewelarinfo/', 'faqs'],
+      ['/wishlist/', 'wishlist'],
+    ]) {
+      await navigate(page, path);
+      await expect(home(page)).toHaveAttribute('data-name', name);
+      await pageSettled(page);
+    }
+    expect(await interstitials()).toBe(2);
+    // Back on the FAQs page, the router builds About behind it: nothing of About shows yet.
+    const steps = [
+      { name: 'faqs', interstitials: 2, popups: 0 },
+      { name: 'about', interstitials: 3, popups: 0 },
+      { name: 'home', interstitials: 3, popups: 1 },
+    ];
+    for (const step of steps) {
+      await phone.pressBack();
+      await pageSettled(page);
+      await expect(home(page)).toHaveAttribute('data-name', step.name);
+      expect({
+        name: step.name,
+        interstitials: await interstitials(),
+        popups: (await screenState(page)).popups,
+      }).toEqual(step);
+    }
+    await expect(startPopup(page)).toHaveCount(1);
+    expect(errors).toEqual([]);
+  });
+
+  test('all delivered at once on the first page: the same order, and nothing left open', async ({
     page,
   }) => {
     const { phone, errors } = await openPhoneApp(page);
@@ -312,53 +406,21 @@ test.describe(`${PRESSES} back-button presses with every layer open`, () => {
       app.on('modalClose', record);
       app.on('panelClose', record);
     });
-    // Every press is delivered before the screen is drawn once.
+    // Every press is handled before the screen is drawn again.
     await page.evaluate((presses) => {
       const fake = (window as unknown as { __fakeCordova: { pressBack(): void } }).__fakeCordova;
       for (let press = 0; press < presses; press += 1) fake.pressBack();
     }, PRESSES);
-    await letPressesEnd(page);
-    const closed = await page.evaluate(
-      () => (window as unknown as { __closed: string[] }).__closed,
-    );
-    expect(closed.slice(0, 5)).toEqual([
-      'dialog',
-      'sheet-modal',
-      'popover',
-      'popup-models',
-      'mymain-popup',
-    ]);
-    const state = await screenState(page);
-    expect({ ...state, dialog: null }).toEqual({
-      ...nothingOpen,
-      dialog: null,
-      panel: false,
-      page: 'home',
-    });
+    await pageSettled(page);
+    const layers = ['dialog', 'sheet-modal', 'popover', 'popup-models', 'mymain-popup', 'panel'];
+    // Then every second press asks to exit, and the one after takes the question back.
+    const questions = Array.from({ length: (PRESSES - layers.length) / 2 }, () => 'dialog');
+    expect(
+      await page.evaluate(() => (window as unknown as { __closed: string[] }).__closed),
+    ).toEqual([...layers, ...questions]);
+    expect(await screenState(page)).toEqual({ ...asking, dialog: null });
     expect(await viewHistory(page)).toEqual(['/']);
-    // An exit confirmation may be left from the last press: it answers as ever.
-    if (state.dialog === EXIT) {
-      await dialogs(page).getByText('Cancel', { exact: true }).click();
-      await layersSettled(page);
-    }
     await expectExitConfirmationWorks(page, phone);
-    expect(await phone.calls('navigator.app.exitApp')).toHaveLength(1);
     expect(errors).toEqual([]);
   });
 });
-
-/** Lets the presses run out and the layers and pages finish moving. */
-async function letPressesEnd(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise((done) => setTimeout(done, 0)));
-  await expect(page.locator('.view-main')).not.toHaveClass(/\brouter-transition\b/);
-  await expect(page.locator('.modal-out')).toHaveCount(0);
-}
-
-/** With nothing open, a press asks to exit, and OK leaves the app. */
-async function expectExitConfirmationWorks(page: Page, phone: FakeCordova): Promise<void> {
-  expect(await phone.calls('navigator.app.exitApp')).toHaveLength(0);
-  await phone.pressBack();
-  await expect(dialogs(page).locator('.dialog-text')).toHaveText(EXIT);
-  await dialogs(page).getByText('OK', { exact: true }).click();
-  await expect.poll(async () => (await phone.calls('navigator.app.exitApp')).length).toBe(1);
-}
