@@ -10,7 +10,7 @@ export default defineConfig({
   retries: 0,
   reporter: [
     [process.env.CI ? 'line' : 'list'],
-    ['json', { outputFile: 'test-results/playwright.json' }],
+    ['json', { outputFile: 'reports/playwright.json' }],
   ],
   timeout: 30_000,
   use: {

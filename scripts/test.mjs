@@ -52,7 +52,7 @@ function counts(file, read) {
 }
 
 ensureChromium();
-mkdirSync('test-results', { recursive: true });
+mkdirSync('reports', { recursive: true });
 run('npx', ['tsc', '--noEmit']);
 run('npx', ['eslint', '.', '--max-warnings=0']);
 run('npx', ['prettier', '--check', '.']);
@@ -61,16 +61,16 @@ run('npx', [
   'run',
   '--reporter=default',
   '--reporter=json',
-  '--outputFile.json=test-results/vitest.json',
+  '--outputFile.json=reports/vitest.json',
 ]);
 run('npx', ['vite', 'build']);
 run('npx', ['playwright', 'test']);
 
-const unit = counts('test-results/vitest.json', (r) => ({
+const unit = counts('reports/vitest.json', (r) => ({
   passed: r.numPassedTests,
   failed: r.numFailedTests,
 }));
-const browser = counts('test-results/playwright.json', (r) => ({
+const browser = counts('reports/playwright.json', (r) => ({
   passed: r.stats.expected,
   failed: r.stats.unexpected + r.stats.flaky,
 }));

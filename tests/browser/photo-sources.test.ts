@@ -4,6 +4,7 @@ import { closeStartPopup, currentPage, openApp, openPhoneApp } from '../helpers/
 import type { DiagnosticAnswers, FakeCordovaOptions } from '../helpers/fake-cordova';
 import { navigate } from '../helpers/framework7';
 import { dragOverlay, openEditing, setSlider, tapModel, theOverlay } from '../helpers/try-on';
+import { SELFIE_CAMERA_OPTIONS } from '../helpers/camera-requests';
 
 const SELFIE_LOCATIONS = {
   'file:///data/user/0/com.halvex.tarvio/cache/1700000000.jpg?1700000000': 'camera/selfie-1.jpg',
@@ -54,19 +55,7 @@ test.describe('taking a photo with the front camera', () => {
     await cameraGlyph(page).click();
     const calls = await phone.calls('navigator.camera.getPicture');
     expect(calls).toHaveLength(1);
-    expect(calls[0].args[2]).toEqual({
-      quality: 90,
-      destinationType: 1,
-      sourceType: 1,
-      encodingType: 0,
-      mediaType: 0,
-      cameraDirection: 1,
-      correctOrientation: true,
-      allowEdit: false,
-      saveToPhotoAlbum: true,
-      targetWidth: 380,
-      targetHeight: 300,
-    });
+    expect(calls[0].args[2]).toEqual(SELFIE_CAMERA_OPTIONS);
   });
 
   for (const deviceLocation of Object.keys(SELFIE_LOCATIONS).slice(0, 2)) {

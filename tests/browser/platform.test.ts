@@ -3,6 +3,7 @@ import type { PictureRequest } from '../../src/platform/camera';
 import { FIXTURE_ORIGIN, fixtureUrl } from '../fixtures/fixture-server';
 import type { PlatformFixtureWindow } from '../fixtures/platform';
 import { FakeCordova, type FakeCordovaOptions, type PluginName } from '../helpers/fake-cordova';
+import { SELFIE_CAMERA_OPTIONS } from '../helpers/camera-requests';
 
 // The Cordova implementations of src/platform/ against the fake plugins, in a real page.
 
@@ -84,23 +85,7 @@ test.describe('camera', () => {
       expect(await fake.calls('navigator.camera.getPicture')).toEqual([
         {
           api: 'navigator.camera.getPicture',
-          args: [
-            '<function>',
-            '<function>',
-            {
-              quality: 90,
-              destinationType: 1,
-              sourceType: 1,
-              encodingType: 0,
-              mediaType: 0,
-              cameraDirection: 1,
-              correctOrientation: true,
-              allowEdit: false,
-              saveToPhotoAlbum: true,
-              targetWidth: 380,
-              targetHeight: 300,
-            },
-          ],
+          args: ['<function>', '<function>', SELFIE_CAMERA_OPTIONS],
         },
       ]);
 
