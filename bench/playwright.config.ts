@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from '@playwright/test';
 import { chromiumLaunchOptions } from '../tests/helpers/chromium';
 
@@ -19,5 +20,7 @@ export default defineConfig({
     url: 'http://127.0.0.1:4174/',
     reuseExistingServer: false,
     timeout: 60_000,
+    // The server serves the repository's build, wherever this file sits.
+    cwd: fileURLToPath(new URL('..', import.meta.url)),
   },
 });
