@@ -4,7 +4,7 @@ import { closeStartPopup, currentPage, openApp, openPhoneApp } from '../helpers/
 import type { DiagnosticAnswers, FakeCordovaOptions } from '../helpers/fake-cordova';
 import { navigate } from '../helpers/framework7';
 import { dragOverlay, openEditing, setSlider, tapModel, theOverlay } from '../helpers/try-on';
-import { SELFIE_CAMERA_OPTIONS } from '../helpers/camera-requests';
+import { ALBUM_CAMERA_OPTIONS, SELFIE_CAMERA_OPTIONS } from '../helpers/camera-requests';
 
 const SELFIE_LOCATIONS = {
   'file:///data/user/0/com.halvex.tarvio/cache/1700000000.jpg?1700000000': 'camera/selfie-1.jpg',
@@ -205,17 +205,7 @@ test.describe('picking a picture from the album', () => {
     const { phone } = await openPhoneHome(page);
     await photoLink(page).click();
     const calls = await phone.calls('navigator.camera.getPicture');
-    expect(calls.map((call) => call.args[2])).toEqual([
-      {
-        destinationType: 0,
-        sourceType: 2,
-        cameraDirection: 1,
-        correctOrientation: true,
-        allowEdit: false,
-        targetWidth: 380,
-        targetHeight: 300,
-      },
-    ]);
+    expect(calls.map((call) => call.args[2])).toEqual([ALBUM_CAMERA_OPTIONS]);
   });
 
   // Since cordova-plugin-camera 8 the album answers a whole data address; older ones bare Base64.

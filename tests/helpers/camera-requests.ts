@@ -12,3 +12,14 @@ export const SELFIE_CAMERA_OPTIONS = {
   targetWidth: 380,
   targetHeight: 300,
 } as const;
+
+/** What it must be asked for an album picture: the rest is left to the camera service. */
+export const ALBUM_CAMERA_OPTIONS = {
+  destinationType: 0,
+  sourceType: 2,
+  cameraDirection: 1,
+  correctOrientation: true,
+  allowEdit: false,
+  targetWidth: 380,
+  targetHeight: 300,
+} as const;

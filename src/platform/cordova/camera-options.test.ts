@@ -2,6 +2,10 @@ import { describe, expect, it } from 'vitest';
 import type { PictureRequest } from '../camera';
 import { cameraOptions } from './camera-options';
 import type { CameraConstants } from './globals';
+import {
+  ALBUM_CAMERA_OPTIONS,
+  SELFIE_CAMERA_OPTIONS,
+} from '../../../tests/helpers/camera-requests';
 
 // The runtime values of cordova-plugin-camera 8's `window.Camera`.
 const CAMERA: CameraConstants = {
@@ -33,32 +37,12 @@ describe('cameraOptions', () => {
         media: 'picture',
         saveToPhotoAlbum: true,
       },
-      options: {
-        quality: 90,
-        destinationType: 1,
-        sourceType: 1,
-        encodingType: 0,
-        mediaType: 0,
-        cameraDirection: 1,
-        correctOrientation: true,
-        allowEdit: false,
-        saveToPhotoAlbum: true,
-        targetWidth: 380,
-        targetHeight: 300,
-      },
+      options: SELFIE_CAMERA_OPTIONS,
     },
     {
       name: 'an album picture as Base64, leaving out what the request leaves out',
       request: { ...shared, source: 'savedPhotoAlbum', result: 'base64' },
-      options: {
-        destinationType: 0,
-        sourceType: 2,
-        cameraDirection: 1,
-        correctOrientation: true,
-        allowEdit: false,
-        targetWidth: 380,
-        targetHeight: 300,
-      },
+      options: ALBUM_CAMERA_OPTIONS,
     },
     {
       name: 'the back camera, PNG, editing on and an explicit "do not save"',
