@@ -1,6 +1,10 @@
 import { defineConfig } from '@playwright/test';
 import { FIXTURE_ORIGIN, FIXTURE_PORT } from './tests/fixtures/fixture-server';
 import { chromiumLaunchOptions } from './tests/helpers/chromium';
+import { runPort } from './tests/helpers/ports';
+
+const APP_PORT = runPort('TARVIO_APP_PORT');
+const APP_ORIGIN = `http://127.0.0.1:${APP_PORT}`;
 
 export default defineConfig({
   testDir: 'tests/browser',
@@ -14,23 +18,26 @@ export default defineConfig({
   ],
   timeout: 30_000,
   use: {
-    baseURL: 'http://127.0.0.1:4173/',
+    baseURL: `${APP_ORIGIN}/`,
     viewport: { width: 390, height: 844 },
     launchOptions: chromiumLaunchOptions,
     trace: 'off',
   },
+  // Each run starts its own servers on its own ports (and so passes Vite's one-server-per-project
+  // lock): a `npm start` or `npm run preview` left running beside the tests never meets them.
   webServer: [
     {
-      command: 'npx vite preview --host 127.0.0.1 --port 4173 --strictPort',
-      url: 'http://127.0.0.1:4173/',
-      reuseExistingServer: !process.env.CI,
+      command: `npx vite preview --host 127.0.0.1 --port ${APP_PORT} --strictPort --bypass-lock`,
+      url: `${APP_ORIGIN}/`,
+      // Only a server this run started: one left by another checkout would test its build.
+      reuseExistingServer: false,
       timeout: 60_000,
     },
     {
       // Fixture pages (tests/fixtures/), reached by absolute address through fixtureUrl().
-      command: `npx vite --config tests/fixtures/vite.config.ts --port ${FIXTURE_PORT} --strictPort`,
+      command: `npx vite --config tests/fixtures/vite.config.ts --port ${FIXTURE_PORT} --strictPort --bypass-lock`,
       url: `${FIXTURE_ORIGIN}/@vite/client`,
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
       timeout: 60_000,
     },
   ],
