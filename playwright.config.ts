@@ -10,6 +10,8 @@ export default defineConfig({
   testDir: 'tests/browser',
   testMatch: '**/*.test.ts',
   fullyParallel: true,
+  // A stray `test.only` would silently leave every other test out of the gate.
+  forbidOnly: true,
   workers: process.env.CI ? 6 : undefined,
   retries: 0,
   reporter: [

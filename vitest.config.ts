@@ -1,8 +1,25 @@
 import { defineConfig } from 'vitest/config';
 
+// Two projects: the unit tests, and the phone project's road from the sources to both native
+// projects (a phone build and `cordova prepare`, most of a minute), which the gate runs as a step
+// of its own.
+const PHONE_TESTS = ['scripts/phone/prepare.test.ts'];
+
 export default defineConfig({
   test: {
-    include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
+    // A stray `.only` would silently leave every other test out of the gate.
+    allowOnly: false,
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'unit',
+          include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
+          exclude: PHONE_TESTS,
+        },
+      },
+      { extends: true, test: { name: 'phone', include: PHONE_TESTS } },
+    ],
   },
 });

@@ -1,7 +1,88 @@
-// The one gate a person and CI both run: types, lint, format, unit tests, build, browser tests.
+// The one gate a person and CI both run. Every step runs, whatever came before, and the gate
+// ends with one line over all the tests it ran: `N passed, N failed, N skipped`.
 import { spawnSync, execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, mkdirSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, mkdirSync } from 'node:fs';
 
+const REPORTS = 'reports';
+
+/** @typedef {{ passed: number, failed: number, skipped: number }} Counts */
+
+/**
+ * @typedef {object} Step
+ * @property {string} name
+ * @property {string[]} [command] What runs; its exit code says whether the step passed.
+ * @property {() => boolean} [check] In place of a command: a check made here.
+ * @property {string} [report] The step's report, which must exist once it has run.
+ * @property {(report: any) => Counts} [count] How its tests are counted from the report.
+ */
+
+/**
+ * Vitest's JSON report. A file that fails outside any test (it does not load, or holds a
+ * forbidden `.only`) has no failed test of its own, so it counts as one failure.
+ * @param {{ numPassedTests: number, numFailedTests: number, numPendingTests: number,
+ *   numTodoTests: number, testResults: { status: string, assertionResults: { status: string }[] }[] }} report
+ * @returns {Counts}
+ */
+function vitestCounts(report) {
+  const brokenFiles = report.testResults.filter(
+    (file) =>
+      file.status === 'failed' && !file.assertionResults.some((test) => test.status === 'failed'),
+  ).length;
+  return {
+    passed: report.numPassedTests,
+    failed: report.numFailedTests + brokenFiles,
+    skipped: report.numPendingTests + report.numTodoTests,
+  };
+}
+
+/**
+ * Playwright's JSON report; a test that passed only on a retry is a failure too. Errors outside
+ * the tests (a server that does not start, a forbidden `test.only`) are the step's exit code's.
+ * @param {{ stats: { expected: number, unexpected: number, flaky: number, skipped: number } }} report
+ * @returns {Counts}
+ */
+function playwrightCounts({ stats }) {
+  return {
+    passed: stats.expected,
+    failed: stats.unexpected + stats.flaky,
+    skipped: stats.skipped,
+  };
+}
+
+/** @param {string} name */
+const vitest = (name) => ({
+  command: [
+    'npx',
+    'vitest',
+    'run',
+    `--project=${name}`,
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${REPORTS}/${name}.json`,
+  ],
+  report: `${REPORTS}/${name}.json`,
+  count: vitestCounts,
+});
+
+/** @type {Step[]} */
+const STEPS = [
+  { name: 'Chromium', check: ensureChromium },
+  { name: 'type check', command: ['npx', 'tsc', '--noEmit'] },
+  { name: 'lint', command: ['npx', 'eslint', '.', '--max-warnings=0'] },
+  { name: 'format', command: ['npx', 'prettier', '--check', '.'] },
+  { name: 'unit tests', ...vitest('unit') },
+  // Builds the phone app and runs `cordova prepare`: most of the time the unit tests used to take.
+  { name: 'phone project', ...vitest('phone') },
+  { name: 'build', command: ['npx', 'vite', 'build'] },
+  {
+    name: 'browser tests (Chromium)',
+    command: ['npx', 'playwright', 'test'],
+    report: `${REPORTS}/playwright.json`,
+    count: playwrightCounts,
+  },
+];
+
+/** @param {string} name */
 function onPath(name) {
   try {
     return execFileSync('which', [name], { encoding: 'utf8' }).trim() || undefined;
@@ -17,15 +98,16 @@ function findChromium() {
   return onPath('chromium') ?? onPath('chromium-browser');
 }
 
+/** Finds Chromium, or installs Debian's package when it may; says how to get it otherwise. */
 function ensureChromium() {
-  if (findChromium()) return;
+  if (findChromium()) return true;
   const isRoot = process.getuid?.() === 0;
   const isDebian = existsSync('/etc/debian_version') && onPath('apt-get');
   if (isRoot && isDebian) {
     console.log('Chromium is missing: installing Debian\'s "chromium" package with apt-get.');
-    run('apt-get', ['update']);
-    run('apt-get', ['install', '-y', 'chromium']);
-    if (findChromium()) return;
+    spawnSync('apt-get', ['update'], { stdio: 'inherit' });
+    spawnSync('apt-get', ['install', '-y', 'chromium'], { stdio: 'inherit' });
+    if (findChromium()) return true;
   }
   console.error(
     [
@@ -34,44 +116,79 @@ function ensureChromium() {
       '  Elsewhere: install Chromium or Chrome and set CHROMIUM_PATH to its executable.',
     ].join('\n'),
   );
-  process.exit(1);
+  return false;
 }
 
-function run(command, args) {
-  console.log(`\n> ${command} ${args.join(' ')}`);
-  const result = spawnSync(command, args, { stdio: 'inherit' });
-  if (result.status !== 0) process.exit(result.status ?? 1);
+/**
+ * @param {Step} step
+ * @returns {boolean} whether it ran to a success
+ */
+function runStep({ command, check }) {
+  if (check) return check();
+  if (!command) throw new Error('A step needs a command or a check');
+  const [program, ...args] = command;
+  return spawnSync(program, args, { stdio: 'inherit' }).status === 0;
 }
 
-function counts(file, read) {
+/**
+ * @param {string} file
+ * @param {(report: any) => Counts} count
+ * @returns {Counts | string} the counts, or why there are none
+ */
+function readCounts(file, count) {
+  if (!existsSync(file)) return `no report at ${file}`;
   try {
-    return read(JSON.parse(readFileSync(file, 'utf8')));
-  } catch {
-    return { passed: 0, failed: 0 };
+    const counts = count(JSON.parse(readFileSync(file, 'utf8')));
+    if (Object.values(counts).every(Number.isInteger)) return counts;
+    return `${file} is not a report of this step`;
+  } catch (error) {
+    return `${file} cannot be read: ${error instanceof Error ? error.message : error}`;
   }
 }
 
-ensureChromium();
-mkdirSync('reports', { recursive: true });
-run('npx', ['tsc', '--noEmit']);
-run('npx', ['eslint', '.', '--max-warnings=0']);
-run('npx', ['prettier', '--check', '.']);
-run('npx', [
-  'vitest',
-  'run',
-  '--reporter=default',
-  '--reporter=json',
-  '--outputFile.json=reports/vitest.json',
-]);
-run('npx', ['vite', 'build']);
-run('npx', ['playwright', 'test']);
+/**
+ * Runs the step and counts its tests. A step that fails with no failed test counted (no report,
+ * a broken one, or a failure outside its tests) counts as one failure.
+ * @param {Step} step
+ */
+function outcomeOf(step) {
+  console.log(`\n── ${step.name}${step.command ? `: ${step.command.join(' ')}` : ''}`);
+  const started = performance.now();
+  const succeeded = runStep(step);
+  const seconds = (performance.now() - started) / 1000;
+  const counted = step.report && step.count ? readCounts(step.report, step.count) : undefined;
+  const counts = typeof counted === 'object' ? counted : { passed: 0, failed: 0, skipped: 0 };
+  const problem = typeof counted === 'string' ? counted : undefined;
+  const ok = succeeded && !problem && counts.failed === 0;
+  if (!ok && counts.failed === 0) counts.failed = 1;
+  return { name: step.name, ok, seconds, counts, problem };
+}
 
-const unit = counts('reports/vitest.json', (r) => ({
-  passed: r.numPassedTests,
-  failed: r.numFailedTests,
-}));
-const browser = counts('reports/playwright.json', (r) => ({
-  passed: r.stats.expected,
-  failed: r.stats.unexpected + r.stats.flaky,
-}));
-console.log(`\n${unit.passed + browser.passed} passed, ${unit.failed + browser.failed} failed`);
+rmSync(REPORTS, { recursive: true, force: true });
+mkdirSync(REPORTS);
+
+const outcomes = STEPS.map(outcomeOf);
+
+console.log('\n── summary');
+for (const { name, ok, seconds, counts, problem } of outcomes) {
+  const tests = counts.passed + counts.failed + counts.skipped > 0 ? ` ${summary(counts)}` : '';
+  console.log(
+    `${ok ? 'ok    ' : 'FAILED'} ${name} (${seconds.toFixed(1)} s)${tests}${problem ? `: ${problem}` : ''}`,
+  );
+}
+
+/** @param {Counts} counts */
+function summary({ passed, failed, skipped }) {
+  return `${passed} passed, ${failed} failed, ${skipped} skipped`;
+}
+
+const total = outcomes.reduce(
+  (sum, { counts }) => ({
+    passed: sum.passed + counts.passed,
+    failed: sum.failed + counts.failed,
+    skipped: sum.skipped + counts.skipped,
+  }),
+  { passed: 0, failed: 0, skipped: 0 },
+);
+console.log(`\n${summary(total)}`);
+process.exitCode = outcomes.every(({ ok }) => ok) ? 0 : 1;
