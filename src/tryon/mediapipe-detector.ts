@@ -1,5 +1,4 @@
 import type { Detection } from '@mediapipe/tasks-vision';
-import { modelUrl, wasmBinaryUrl, wasmLoaderUrl } from 'virtual:face-detector-files';
 import type { FaceKeypoints, PhotoPoint } from './face-detector';
 
 /*
@@ -33,7 +32,12 @@ export type FindFaces = (pixels: ImageData) => ModelFace[];
 
 /** Loads the runtime and the model; the MediaPipe library itself is fetched only now. */
 export async function loadMediaPipeFaceFinder(): Promise<FindFaces> {
-  const { FaceDetector } = await import('@mediapipe/tasks-vision');
+  // The files' addresses exist only in a build or on the dev server; asking for them here, not
+  // at the top, keeps the home page's modules loadable by the tests' route table in Node.
+  const [{ FaceDetector }, { modelUrl, wasmBinaryUrl, wasmLoaderUrl }] = await Promise.all([
+    import('@mediapipe/tasks-vision'),
+    import('virtual:face-detector-files'),
+  ]);
   const detector = await FaceDetector.createFromOptions(
     { wasmLoaderPath: wasmLoaderUrl, wasmBinaryPath: wasmBinaryUrl },
     {

@@ -1,12 +1,13 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { closeStartPopup, currentPage, openLayer, openPhoneApp } from '../helpers/app';
-import type { FakeCordova } from '../helpers/fake-cordova';
-import { navigate } from '../helpers/framework7';
+import { closeStartPopup, currentPage, openLayer, openPhoneApp, startPopup } from '../helpers/app';
+import { FakeCordova } from '../helpers/fake-cordova';
+import { navigate, pageShown, ROUTES } from '../helpers/framework7';
 import { openEditing, openModels, pauseClock, theOverlay } from '../helpers/try-on';
 
 // Every screen of the app, in both looks and both colour schemes, on a phone: axe-core finds no
-// serious or critical fault, and every control on it has a name and is reached by Tab.
+// serious or critical fault, and every control on it has a name and is reached by Tab. The pages
+// come from the app's route table, so a new page is checked as soon as it has a route.
 
 const IPHONE_USER_AGENT =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 ' +
@@ -22,24 +23,23 @@ const CONTROLS = 'a, button, [role="button"], [role="slider"], input, select, te
 
 /** Waits until nothing on the screen moves any more; endless spinners aside. */
 async function stillScreen(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          document
-            .getAnimations()
-            .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
-            .filter((animation) => animation.playState === 'running').length,
-      ),
-    )
-    .toBe(0);
+  await page.waitForFunction(
+    () =>
+      !document
+        .getAnimations()
+        .some(
+          (animation) =>
+            animation.playState === 'running' &&
+            animation.effect?.getComputedTiming().endTime !== Infinity,
+        ),
+    undefined,
+    { polling: 'raf' },
+  );
 }
 
-async function showPage(page: Page, path: string, name: string | undefined): Promise<void> {
-  await navigate(page, path);
-  if (name) await expect(currentPage(page)).toHaveAttribute('data-name', name);
-  else await expect(currentPage(page).locator('.title')).toHaveText('Not found');
-  await expect(page.locator('.view-main')).not.toHaveClass(/\brouter-transition\b/);
+async function showPage(page: Page, address: string, name: string | undefined): Promise<void> {
+  await navigate(page, address);
+  await pageShown(page, name);
   await stillScreen(page);
 }
 
@@ -48,6 +48,14 @@ interface Screen {
   readonly name: string;
   readonly show: (page: Page, phone: FakeCordova) => Promise<void>;
 }
+
+/** Every route's page but the home page, which is a screen of its own. */
+const routePages: Screen[] = ROUTES.filter(({ address }) => address !== '/').map(
+  ({ address, name }) => ({
+    name: name ? `${name} page` : 'not-found page',
+    show: (page: Page) => showPage(page, address, name),
+  }),
+);
 
 const screens: Screen[] = [
   { name: 'home page', show: async () => undefined },
@@ -112,18 +120,7 @@ const screens: Screen[] = [
       await stillScreen(page);
     },
   },
-  ...[
-    { path: '/about/', name: 'about' },
-    { path: '/wishlist/', name: 'wishlist' },
-    { path: '/jewelarinfo/', name: 'faqs' },
-    { path: '/storelocator/', name: 'storelocator' },
-    { path: '/test/', name: 'test' },
-    { path: '/fixappointment/', name: 'fixappointment' },
-    { path: '/nowhere/', name: undefined },
-  ].map(({ path, name }) => ({
-    name: name ? `${name} page` : 'not-found page',
-    show: (page: Page) => showPage(page, path, name),
-  })),
+  ...routePages,
   {
     // Stepping back, the router builds the page before this one behind it ahead of time.
     name: 'faqs page, stepped back to from the wishlist',
@@ -148,54 +145,50 @@ const screens: Screen[] = [
   },
 ];
 
-/** The app on a phone, on a clock the test can stop, with the start popup still open. */
-async function openStartPopup(page: Page): Promise<FakeCordova> {
+/** The start popup first, as the app opens; then every other screen. */
+const everyScreen: (Screen | undefined)[] = [undefined, ...screens];
+const nameOf = (screen: Screen | undefined) => screen?.name ?? 'start popup';
+
+/** What one screen may take to reach and check, on a busy machine. */
+const SCREEN_BUDGET_MS = 15_000;
+
+/**
+ * Visits every screen in one page, each reached anew from a fresh start of the app as a first
+ * launch (the launch count cleared), and checks it; the checks are soft and name their screen.
+ */
+async function visitEveryScreen(
+  page: Page,
+  check: (screen: string) => Promise<void>,
+): Promise<void> {
+  test.setTimeout(SCREEN_BUDGET_MS * everyScreen.length);
+  await page.addInitScript(() => localStorage.clear());
   await page.clock.install();
-  const { phone } = await openPhoneApp(page);
-  await stillScreen(page);
-  return phone;
+  const phone = await FakeCordova.install(page);
+  for (const screen of everyScreen) {
+    await page.goto('./');
+    await expect(startPopup(page)).toHaveCount(1);
+    await stillScreen(page);
+    if (screen) {
+      await closeStartPopup(page);
+      await screen.show(page, phone);
+    }
+    await check(nameOf(screen));
+  }
 }
 
 interface Fault {
-  screen: string;
   rule: string;
   nodes: string[];
 }
 
-async function seriousFaults(page: Page, screen: string): Promise<Fault[]> {
+async function seriousFaults(page: Page): Promise<Fault[]> {
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
     .filter(({ impact }) => impact === 'serious' || impact === 'critical')
     .map(({ id, nodes }) => ({
-      screen,
       rule: id,
       nodes: nodes.map(({ target, any }) => `${target.join(' ')} ${JSON.stringify(any[0]?.data)}`),
     }));
-}
-
-/** Opens the app on a phone and brings it to the screen; the start popup is the first one. */
-async function openScreen(page: Page, screen: Screen | undefined): Promise<void> {
-  const phone = await openStartPopup(page);
-  if (!screen) return;
-  await closeStartPopup(page);
-  await screen.show(page, phone);
-}
-
-const everyScreen = [undefined, ...screens];
-const nameOf = (screen: Screen | undefined) => screen?.name ?? 'start popup';
-
-for (const { look, userAgent } of LOOKS) {
-  for (const colorScheme of SCHEMES) {
-    test.describe(`${look} look, ${colorScheme} colours: no serious or critical axe-core fault`, () => {
-      test.use({ userAgent, colorScheme });
-      for (const screen of everyScreen) {
-        test(nameOf(screen), async ({ page }) => {
-          await openScreen(page, screen);
-          expect(await seriousFaults(page, nameOf(screen))).toEqual([]);
-        });
-      }
-    });
-  }
 }
 
 /** A shown control with its role and accessible name, as the browser's own tree has them. */
@@ -280,25 +273,43 @@ async function unreachableByTab(page: Page): Promise<string[]> {
   );
 }
 
-for (const { look, userAgent } of LOOKS) {
-  test.describe(`${look} look: every control has a name and is reached by Tab`, () => {
-    test.use({ userAgent });
+/** Names and Tab order do not change with the colour scheme: they are checked in the light one. */
+async function expectNamedAndReached(page: Page, screen: string): Promise<void> {
+  const controls = await shownControls(page);
+  expect.soft(controls.length, screen).toBeGreaterThan(0);
+  expect
+    .soft(
+      controls.filter(({ name }) => name === ''),
+      screen,
+    )
+    .toEqual([]);
+  // A control named by its content would have its icons' ligature texts ("info_circle") read
+  // out as words, unless the icons are hidden.
+  expect
+    .soft(
+      controls.filter(({ labelled, spokenIcons }) => !labelled && spokenIcons.length),
+      screen,
+    )
+    .toEqual([]);
+  expect.soft(await unreachableByTab(page), screen).toEqual([]);
+}
 
-    for (const screen of everyScreen) {
-      test(nameOf(screen), async ({ page }) => {
-        await openScreen(page, screen);
-        const controls = await shownControls(page);
-        expect(controls.length).toBeGreaterThan(0);
-        expect(controls.filter(({ name }) => name === '')).toEqual([]);
-        // A control named by its content would have its icons' ligature texts ("info_circle")
-        // read out as words, unless the icons are hidden.
-        expect(
-          controls.filter(({ labelled, spokenIcons }) => !labelled && spokenIcons.length),
-        ).toEqual([]);
-        expect(await unreachableByTab(page)).toEqual([]);
+for (const { look, userAgent } of LOOKS) {
+  for (const colorScheme of SCHEMES) {
+    const checksControls = colorScheme === 'light';
+    test.describe(`${look} look, ${colorScheme} colours`, () => {
+      test.use({ userAgent, colorScheme });
+      const title = checksControls
+        ? 'every screen: no serious or critical axe-core fault; every control named and reached by Tab'
+        : 'every screen: no serious or critical axe-core fault';
+      test(title, async ({ page }) => {
+        await visitEveryScreen(page, async (screen) => {
+          expect.soft(await seriousFaults(page), screen).toEqual([]);
+          if (checksControls) await expectNamedAndReached(page, screen);
+        });
       });
-    }
-  });
+    });
+  }
 }
 
 test.describe('the editing sliders by keyboard', () => {
@@ -312,7 +323,8 @@ test.describe('the editing sliders by keyboard', () => {
   ];
   for (const { slider, keys, label, size, rotation } of cases) {
     test(`${keys.join(', ')} on #${slider}: ${label}, as a drag would set it`, async ({ page }) => {
-      await openStartPopup(page);
+      await page.clock.install();
+      await openPhoneApp(page);
       await closeStartPopup(page);
       await openEditing(page);
       const control = page.locator(`.my-sheet #${slider}`);

@@ -5,7 +5,7 @@ import type { DetectedFace } from '../../src/tryon/face-detector';
 import type { DetectorFixtureWindow } from '../fixtures/detector-page';
 import { fixtureUrl } from '../fixtures/fixture-server';
 import { closeStartPopup, currentPage, layersSettled, openApp, openPhoneApp } from '../helpers/app';
-import { navigate } from '../helpers/framework7';
+import { navigate, pageShown, ROUTES } from '../helpers/framework7';
 import { openEditing, openModels, setSlider, tapCategory, tapThumbnail } from '../helpers/try-on';
 
 // The app runs under its Content-Security-Policy without a single violation, in both modes, on
@@ -66,22 +66,8 @@ const NO_REPORTS = { violations: [], console: [] };
 /** Loading the detector's 14 MB of WebAssembly may take a few seconds on a busy machine. */
 const DETECTOR_LOAD_MS = 15_000;
 
-/** The route table's pages after About (which the side menu opens), and one that matches nothing. */
-const PAGES = [
-  { path: '/wishlist/', name: 'wishlist' },
-  { path: '/jewelarinfo/', name: 'faqs' },
-  { path: '/storelocator/', name: 'storelocator' },
-  { path: '/test/', name: 'test' },
-  { path: '/fixappointment/', name: 'fixappointment' },
-  { path: '/nowhere/', name: undefined },
-];
-
-/** Waits for the page to show and its transition to end: the router ignores changes before. */
-async function pageShown(page: Page, name: string | undefined): Promise<void> {
-  if (name) await expect(currentPage(page)).toHaveAttribute('data-name', name);
-  else await expect(currentPage(page).locator('.title')).toHaveText('Not found');
-  await expect(page.locator('.view-main')).not.toHaveClass(/\brouter-transition\b/);
-}
+/** The route table's pages but home and About (which the side menu opens), the not-found page too. */
+const PAGES = ROUTES.filter(({ name }) => name !== 'home' && name !== 'about');
 
 /** Every layer of the home page, the try-on controls, then every page and back home. */
 async function useEveryPart(page: Page): Promise<void> {
@@ -123,8 +109,9 @@ async function useEveryPart(page: Page): Promise<void> {
     .click();
   await pageShown(page, 'about');
 
-  for (const { path, name } of PAGES) {
-    await navigate(page, path);
+  // The router ignores a change before the page before has shown.
+  for (const { address, name } of PAGES) {
+    await navigate(page, address);
     await pageShown(page, name);
   }
   await navigate(page, '/');

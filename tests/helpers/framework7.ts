@@ -1,4 +1,15 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { routeTable } from '../../src/shell/routes';
+import { currentPage } from './app';
+
+/**
+ * Every route of the app's table, with an address that reaches it: the catch-all, the one route
+ * without a page name, by an address that no other route matches.
+ */
+export const ROUTES = routeTable.map(({ path, name }) => ({
+  address: name ? path : '/nowhere/',
+  name,
+}));
 
 /** Navigates the main view as a control would; for paths no control leads to. */
 export async function navigate(page: Page, path: string): Promise<void> {
@@ -8,6 +19,13 @@ export async function navigate(page: Page, path: string): Promise<void> {
     };
     root.f7.views.main.router.navigate(to);
   }, path);
+}
+
+/** Waits for the page of that name (the not-found page for none) to show and its transition to end. */
+export async function pageShown(page: Page, name: string | undefined): Promise<void> {
+  if (name) await expect(currentPage(page)).toHaveAttribute('data-name', name);
+  else await expect(currentPage(page).locator('.title')).toHaveText('Not found');
+  await expect(page.locator('.view-main')).not.toHaveClass(/\brouter-transition\b/);
 }
 
 /** The main view's history of paths, as the router holds it. */
