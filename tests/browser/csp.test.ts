@@ -5,6 +5,7 @@ import type { DetectedFace } from '../../src/tryon/face-detector';
 import type { DetectorFixtureWindow } from '../fixtures/detector-page';
 import { fixtureUrl } from '../fixtures/fixture-server';
 import { closeStartPopup, currentPage, layersSettled, openApp, openPhoneApp } from '../helpers/app';
+import { allowForDetectorLoad, DETECTOR_LOAD_MS } from '../helpers/detector';
 import { navigate, pageShown, ROUTES } from '../helpers/framework7';
 import { openEditing, openModels, setSlider, tapCategory, tapThumbnail } from '../helpers/try-on';
 
@@ -63,8 +64,6 @@ async function watchPolicy(page: Page): Promise<PolicyWatch> {
 }
 
 const NO_REPORTS = { violations: [], console: [] };
-/** Loading the detector's 14 MB of WebAssembly may take a few seconds on a busy machine. */
-const DETECTOR_LOAD_MS = 15_000;
 
 /** The route table's pages but home and About (which the side menu opens), the not-found page too. */
 const PAGES = ROUTES.filter(({ name }) => name !== 'home' && name !== 'about');
@@ -152,6 +151,9 @@ test.describe('the policy', () => {
 });
 
 test.describe('the app under its policy', () => {
+  // Each test loads the face detector.
+  test.beforeEach(allowForDetectorLoad);
+
   test('without phone services: every layer, control and page, not one violation', async ({
     page,
   }) => {
@@ -208,18 +210,20 @@ test.describe('the app under its policy', () => {
     });
     const policy = await watchPolicy(page);
     await page.goto(fixtureUrl('detector.html'));
-    const faces = await page.evaluate(async () => {
-      const { fixture } = window as unknown as DetectorFixtureWindow;
-      await fixture.start('model', '/static/img/example/1EX.png', 480, 480);
-      return new Promise<readonly DetectedFace[]>((resolve) => {
-        const poll = () => {
-          const report = fixture.reports.model;
-          if (report) resolve(report);
-          else requestAnimationFrame(poll);
-        };
-        poll();
-      });
-    });
+    await page.evaluate(() =>
+      (window as unknown as DetectorFixtureWindow).fixture.start(
+        'model',
+        '/static/img/example/1EX.png',
+        480,
+        480,
+      ),
+    );
+    const report = await page.waitForFunction(
+      () => (window as unknown as DetectorFixtureWindow).fixture.reports.model,
+      undefined,
+      { timeout: DETECTOR_LOAD_MS },
+    );
+    const faces = (await report.jsonValue()) as readonly DetectedFace[];
     expect(faces).toHaveLength(1);
     expect(await policy.reports()).toEqual(NO_REPORTS);
   });

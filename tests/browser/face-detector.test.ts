@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import type { DetectedFace } from '../../src/tryon/face-detector';
 import type { DetectorFixtureWindow } from '../fixtures/detector-page';
 import { FIXTURE_ORIGIN, fixtureUrl } from '../fixtures/fixture-server';
+import { allowForDetectorLoad, DETECTOR_LOAD_MS } from '../helpers/detector';
 
 const PHOTO_SIZE = 480;
 
@@ -25,6 +26,7 @@ async function reportOf(page: Page, label: string): Promise<readonly DetectedFac
   const report = await page.waitForFunction(
     (l) => (window as unknown as DetectorFixtureWindow).fixture.reports[l],
     label,
+    { timeout: DETECTOR_LOAD_MS },
   );
   return (await report.jsonValue()) as readonly DetectedFace[];
 }
@@ -39,23 +41,25 @@ function isLoaded(page: Page): Promise<boolean> {
 }
 
 /** The box holds the face's eyes, nose and mouth, and lies on the photo. */
-function expectFaceOnPhoto(face: DetectedFace, width: number, height: number) {
+function expectFaceOnPhoto(face: DetectedFace, width: number, height: number, check = expect) {
   const { x, y } = face;
-  expect(x).toBeGreaterThanOrEqual(0);
-  expect(y).toBeGreaterThanOrEqual(0);
-  expect(x + face.width).toBeLessThanOrEqual(width);
-  expect(y + face.height).toBeLessThanOrEqual(height);
+  check(x).toBeGreaterThanOrEqual(0);
+  check(y).toBeGreaterThanOrEqual(0);
+  check(x + face.width).toBeLessThanOrEqual(width);
+  check(y + face.height).toBeLessThanOrEqual(height);
   for (const point of [face.keypoints.rightEye, face.keypoints.leftEye, face.keypoints.noseTip]) {
-    expect(point.x).toBeGreaterThan(x);
-    expect(point.x).toBeLessThan(x + face.width);
-    expect(point.y).toBeGreaterThan(y);
-    expect(point.y).toBeLessThan(y + face.height);
+    check(point.x).toBeGreaterThan(x);
+    check(point.x).toBeLessThan(x + face.width);
+    check(point.y).toBeGreaterThan(y);
+    check(point.y).toBeLessThan(y + face.height);
   }
   // Seen from the front, the person's right eye is on the picture's left.
-  expect(face.keypoints.rightEye.x).toBeLessThan(face.keypoints.leftEye.x);
+  check(face.keypoints.rightEye.x).toBeLessThan(face.keypoints.leftEye.x);
 }
 
+// Every test loads the detector.
 test.beforeEach(async ({ page }) => {
+  allowForDetectorLoad();
   await page.goto(fixtureUrl('detector.html'));
 });
 
@@ -95,13 +99,14 @@ test('tells when its first load is over', async ({ page }) => {
 
 const MODEL_PHOTOS = Array.from({ length: 10 }, (_, i) => `/static/img/example/${i + 1}EX.png`);
 
-for (const photo of MODEL_PHOTOS) {
-  test(`finds the one face on the model photo ${photo}`, async ({ page }) => {
+test('finds the one face on each model photo', async ({ page }) => {
+  for (const photo of MODEL_PHOTOS) {
+    const check = expect.configure({ soft: true, message: photo });
     const faces = await facesIn(page, photo);
-    expect(faces).toHaveLength(1);
-    expectFaceOnPhoto(faces[0], PHOTO_SIZE, PHOTO_SIZE);
-  });
-}
+    check(faces).toHaveLength(1);
+    if (faces[0]) expectFaceOnPhoto(faces[0], PHOTO_SIZE, PHOTO_SIZE, check);
+  }
+});
 
 test('finds both faces of two portraits side by side', async ({ page }) => {
   const faces = await facesIn(page, '/faces/two-faces.png');
@@ -112,11 +117,11 @@ test('finds both faces of two portraits side by side', async ({ page }) => {
   expect(centres[1]).toBeGreaterThan(PHOTO_SIZE / 2);
 });
 
-for (const picture of ['/faces/no-face-coffee.png', '/faces/no-face-chelsea.png']) {
-  test(`reports no face on ${picture}`, async ({ page }) => {
-    expect(await facesIn(page, picture)).toEqual([]);
-  });
-}
+test('reports no face on pictures without one', async ({ page }) => {
+  for (const picture of ['/faces/no-face-coffee.png', '/faces/no-face-chelsea.png']) {
+    expect.soft(await facesIn(page, picture), picture).toEqual([]);
+  }
+});
 
 test('gives boxes in the displayed photo’s pixels, whatever the picture’s own size', async ({
   page,

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import type { DetectedFace, FaceRect } from '../../src/tryon/face-detector';
+import { FADE_OUT_MS } from '../../src/tryon/face-marking';
 import type { DetectorFixtureWindow } from '../fixtures/detector-page';
 import type { MarkingFixtureWindow } from '../fixtures/face-marking-page';
 import { fixtureUrl } from '../fixtures/fixture-server';
@@ -13,9 +14,9 @@ import {
   watchConsole,
   type OpenedApp,
 } from '../helpers/app';
+import { allowForDetectorLoad, DETECTOR_LOAD_MS } from '../helpers/detector';
 import { pauseClock } from '../helpers/try-on';
 
-const FADE_OUT_MS = 5000;
 /** The marker's border, which its class gives and its drawing sets. */
 const MARKER_BORDER = 3;
 
@@ -71,8 +72,10 @@ const probe = (page: Page) =>
  * the read within the same task once it is loaded, so by then every report has been handled.
  */
 async function detectionsDone(page: Page, reads: number): Promise<void> {
-  await expect.poll(async () => (await probe(page)).pixelReads).toBe(reads);
-  await expect(preloader(page)).toHaveCount(0);
+  await expect
+    .poll(async () => (await probe(page)).pixelReads, { timeout: DETECTOR_LOAD_MS })
+    .toBe(reads);
+  await expect(preloader(page)).toHaveCount(0, { timeout: DETECTOR_LOAD_MS });
 }
 
 async function showPhoto(page: Page, src: string): Promise<void> {
@@ -132,17 +135,17 @@ function rectOfLine(line: string): FaceRect {
  * The marker stands where the face rectangle says, counted from the photo's corner, and the
  * three lines after the face line tell where it was put.
  */
-function expectMarkerAtLine(geometry: Geometry, lines: string[]) {
+function expectMarkerAtLine(geometry: Geometry, lines: string[], check = expect) {
   const face = rectOfLine(lines[0]);
   const left = geometry.photoOffset.left + face.x;
   const top = geometry.photoOffset.top + face.y;
-  expect(geometry.marker?.style).toEqual({
+  check(geometry.marker?.style).toEqual({
     left: `${left}px`,
     top: `${top}px`,
     width: `${face.width}px`,
     height: `${face.height}px`,
   });
-  expect(lines.slice(1)).toEqual([
+  check(lines.slice(1)).toEqual([
     `image at {x: ${left}, y: ${top}, width: ${face.width}, height: ${face.height}}`,
     `trackrectLeft is${left}px`,
     `trackrectTop is${top}px`,
@@ -154,7 +157,7 @@ function expectMarkerAtLine(geometry: Geometry, lines: string[]) {
  * its box, at the photo's displayed scale, within a pixel of rounding, and the eyes and the nose
  * inside it.
  */
-function expectMarkerOver(geometry: Geometry, face: DetectedFace) {
+function expectMarkerOver(geometry: Geometry, face: DetectedFace, check = expect) {
   const marker = geometry.marker;
   if (!marker) throw new Error('No marker on the stage');
   const { picture } = geometry;
@@ -166,17 +169,17 @@ function expectMarkerOver(geometry: Geometry, face: DetectedFace) {
     width: marker.box.width - 2 * MARKER_BORDER,
     height: marker.box.height - 2 * MARKER_BORDER,
   };
-  expect(Math.abs(marker.box.left - picture.left - face.x * scale)).toBeLessThanOrEqual(rounding);
-  expect(Math.abs(marker.box.top - picture.top - face.y * scale)).toBeLessThanOrEqual(rounding);
-  expect(Math.abs(inner.width - face.width * scale)).toBeLessThanOrEqual(rounding);
-  expect(Math.abs(inner.height - face.height * scale)).toBeLessThanOrEqual(rounding);
+  check(Math.abs(marker.box.left - picture.left - face.x * scale)).toBeLessThanOrEqual(rounding);
+  check(Math.abs(marker.box.top - picture.top - face.y * scale)).toBeLessThanOrEqual(rounding);
+  check(Math.abs(inner.width - face.width * scale)).toBeLessThanOrEqual(rounding);
+  check(Math.abs(inner.height - face.height * scale)).toBeLessThanOrEqual(rounding);
   for (const point of [face.keypoints.rightEye, face.keypoints.leftEye, face.keypoints.noseTip]) {
     const x = picture.left + point.x * scale;
     const y = picture.top + point.y * scale;
-    expect(x).toBeGreaterThan(inner.left);
-    expect(x).toBeLessThan(inner.left + inner.width);
-    expect(y).toBeGreaterThan(inner.top);
-    expect(y).toBeLessThan(inner.top + inner.height);
+    check(x).toBeGreaterThan(inner.left);
+    check(x).toBeLessThan(inner.left + inner.width);
+    check(y).toBeGreaterThan(inner.top);
+    check(y).toBeLessThan(inner.top + inner.height);
   }
 }
 
@@ -195,6 +198,7 @@ async function referenceFaces(browser: Browser, sources: string[]) {
     const report = await page.waitForFunction(
       (s) => (window as unknown as DetectorFixtureWindow).fixture.reports[s],
       src,
+      { timeout: DETECTOR_LOAD_MS },
     );
     found.set(src, (await report.jsonValue()) as readonly DetectedFace[]);
   }
@@ -238,21 +242,25 @@ async function openHome(page: Page): Promise<OpenedApp> {
 }
 
 test.describe('"Track faces" on the model photos', () => {
-  for (const photo of MODEL_PHOTOS) {
-    test(`marks the one face on ${photo}`, async ({ page, browser }) => {
-      const opened = await openHome(page);
+  test.beforeEach(allowForDetectorLoad);
+
+  test('marks the one face on each model photo', async ({ page, browser }) => {
+    // The detector loads once, for the first photo; the checks of each photo name it.
+    const opened = await openHome(page);
+    for (const [index, photo] of MODEL_PHOTOS.entries()) {
+      const check = expect.configure({ soft: true, message: photo });
       await showPhoto(page, photo);
       await trackFaces(page);
-      await detectionsDone(page, 1);
+      await detectionsDone(page, index + 1);
 
-      const lines = markingLines(opened);
-      expect(lines).toHaveLength(4);
+      const lines = markingLines(opened).slice(4 * index);
+      check(lines).toHaveLength(4);
       const geometry = await stageGeometry(page);
-      expectMarkerAtLine(geometry, lines);
-      expectMarkerOver(geometry, await theReference(browser, `/${photo}`));
-      await expect(markers(page)).toHaveCount(1);
-    });
-  }
+      expectMarkerAtLine(geometry, lines, check);
+      expectMarkerOver(geometry, await theReference(browser, `/${photo}`), check);
+      await check(markers(page)).toHaveCount(1);
+    }
+  });
 
   test('on a stage wider than the photo, counts from the photo where it is centred', async ({
     page,
@@ -271,6 +279,8 @@ test.describe('"Track faces" on the model photos', () => {
 });
 
 test.describe('the first "Track faces"', () => {
+  test.beforeEach(allowForDetectorLoad);
+
   test('shows the preloader while the detector loads, then draws the marker as styled', async ({
     page,
   }) => {
@@ -353,8 +363,7 @@ test.describe('the first "Track faces"', () => {
     await page.route('**/*.tflite', (route) => route.abort());
     const opened = await openHome(page);
     await trackFaces(page);
-    await expect.poll(async () => (await probe(page)).pixelReads).toBe(1);
-    await expect(preloader(page)).toHaveCount(0);
+    await detectionsDone(page, 1);
     expect(markingLines(opened)).toEqual([]);
     await expect(markers(page)).toHaveCount(0);
 
@@ -388,29 +397,37 @@ test.describe('pictures without a face, or that cannot be read', () => {
   ];
   // The app's policy lets no picture from another origin in; here one comes in all the same.
   test.use({ bypassCSP: true });
-  for (const { name, src, file } of cases) {
-    test(`${name}: no line, no marker, no timer`, async ({ page }) => {
+  test.beforeEach(allowForDetectorLoad);
+
+  test('no line, no marker, no timer for any of them', async ({ page }) => {
+    for (const { src, file } of cases) {
       await page.route(`**/${src.split('/').pop()}`, (route) => route.fulfill({ path: file }));
-      const opened = await openHome(page);
+    }
+    const opened = await openHome(page);
+    // The first tap loads the detector, which writes lines of its own; later ones are watched.
+    await showPhoto(page, cases[0].src);
+    await trackFaces(page);
+    await detectionsDone(page, 1);
+    for (const [index, { name, src }] of cases.entries()) {
+      const check = expect.configure({ soft: true, message: name });
       await showPhoto(page, src);
-      // The first tap loads the detector, which writes lines of its own; the second is watched.
-      await trackFaces(page);
-      await detectionsDone(page, 1);
       const stageBefore = await stage(page).innerHTML();
       const linesBefore = opened.logs.length;
 
       await trackFaces(page);
-      await detectionsDone(page, 2);
-      expect(opened.logs.slice(linesBefore)).toEqual([]);
-      expect(markingLines(opened)).toEqual([]);
-      expect(await stage(page).innerHTML()).toBe(stageBefore);
-      await expect(markers(page)).toHaveCount(0);
-      expect((await probe(page)).fadeOutTimers).toBe(0);
-    });
-  }
+      await detectionsDone(page, index + 2);
+      check(opened.logs.slice(linesBefore)).toEqual([]);
+      check(await stage(page).innerHTML()).toBe(stageBefore);
+    }
+    expect(markingLines(opened)).toEqual([]);
+    await expect(markers(page)).toHaveCount(0);
+    expect((await probe(page)).fadeOutTimers).toBe(0);
+  });
 });
 
 test.describe('photos from the phone', () => {
+  test.beforeEach(allowForDetectorLoad);
+
   test('a camera photo of another size, shown from the app', async ({ page, browser }) => {
     await watchTracking(page);
     await page.route('**/camera/camera-photo.jpg', (route) =>

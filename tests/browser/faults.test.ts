@@ -9,6 +9,7 @@ import {
   openPhoneApp,
   type OpenedApp,
 } from '../helpers/app';
+import { allowForDetectorLoad, DETECTOR_LOAD_MS } from '../helpers/detector';
 import type {
   AdKind,
   DiagnosticAnswers,
@@ -85,6 +86,7 @@ test.describe('an album picture that is broken or huge', () => {
   for (const { name, picture, shown } of cases) {
     test(`${name}; faces are still marked and the stage still shared`, async ({ page }) => {
       test.slow();
+      allowForDetectorLoad();
       const { phone, logs, errors } = await openPhoneApp(page);
       await closeStartPopup(page);
       const layout = await photoView(page);
@@ -98,7 +100,9 @@ test.describe('an album picture that is broken or huge', () => {
       // Both the photo kept and the pictures shown hold a face for the detector to find.
       await home(page).locator('[data-control="track-faces"]').click();
       await expect
-        .poll(() => logs.filter((line) => line.startsWith('xywh is :')), { timeout: 20_000 })
+        .poll(() => logs.filter((line) => line.startsWith('xywh is :')), {
+          timeout: DETECTOR_LOAD_MS,
+        })
         .toHaveLength(1);
       await expect(home(page).locator('#printable .rect')).toHaveCount(1);
       const [marker, frame] = await Promise.all([

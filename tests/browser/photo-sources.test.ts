@@ -3,7 +3,15 @@ import sharp from 'sharp';
 import { closeStartPopup, currentPage, openApp, openPhoneApp } from '../helpers/app';
 import type { DiagnosticAnswers, FakeCordovaOptions } from '../helpers/fake-cordova';
 import { navigate } from '../helpers/framework7';
-import { dragOverlay, openEditing, setSlider, tapModel, theOverlay } from '../helpers/try-on';
+import {
+  decodesSettled,
+  dragOverlay,
+  openEditing,
+  setSlider,
+  tapModel,
+  theOverlay,
+  watchDecodes,
+} from '../helpers/try-on';
 import { ALBUM_CAMERA_OPTIONS, SELFIE_CAMERA_OPTIONS } from '../helpers/camera-requests';
 
 const SELFIE_LOCATIONS = {
@@ -39,6 +47,7 @@ async function openPhoneHome(page: Page, options: FakeCordovaOptions = {}) {
     route.fulfill({ contentType: 'image/jpeg', body: big }),
   );
   await page.route('**/camera/missing.jpg', (route) => route.fulfill({ status: 404 }));
+  await watchDecodes(page);
   const { phone, errors } = await openPhoneApp(page, { files: SELFIE_LOCATIONS, ...options });
   await closeStartPopup(page);
   return { phone, lines, errors };
@@ -124,7 +133,7 @@ test.describe('taking a photo with the front camera', () => {
     const answered = page.waitForResponse('**/camera/slow.jpg');
     release();
     await answered;
-    await page.evaluate(() => new Promise((done) => setTimeout(done, 200)));
+    await decodesSettled(page);
     expect(await photoSource(page)).toBe('static/img/example/3EX.png');
   });
 
@@ -190,8 +199,8 @@ test.describe('photo sources that answer no picture', () => {
       if ('fail' in answer) await phone.camera.fail(answer.fail);
       else await phone.camera.succeed(answer.succeed);
       await expect.poll(() => lines.slice(logged)).toEqual([{ type: 'log', text: line }]);
-      // Let a picture that was going to decode have every chance to do so.
-      await page.evaluate(() => new Promise((done) => setTimeout(done, 200)));
+      // The line comes as the picture starts to decode; whatever its decoding gives is shown then.
+      await decodesSettled(page);
       expect(await photoSource(page)).toBe(before);
       expect(errors).toEqual([]);
     });

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { FADE_OUT_MS } from '../../src/tryon/face-marking';
 import {
   closeStartPopup,
   currentPage,
@@ -7,6 +8,7 @@ import {
   openLayer,
   openPhoneApp,
 } from '../helpers/app';
+import { allowForDetectorLoad, DETECTOR_LOAD_MS } from '../helpers/detector';
 import type { FakeCordova } from '../helpers/fake-cordova';
 import {
   comparePictures,
@@ -17,7 +19,6 @@ import {
 import { dragOverlay, openEditing, overlayLocator, setSlider } from '../helpers/try-on';
 
 const SHARE = 'window.plugins.socialsharing.share';
-const FADE_OUT_MS = 5000;
 const CAMERA_LOCATION = 'file:///data/user/0/com.halvex.tarvio/cache/1700000002.jpg?1700000002';
 
 const stage = (page: Page) => currentPage(page).locator('#printable');
@@ -61,9 +62,12 @@ async function expectLikeScreen(screenshot: Buffer, picture: Buffer) {
 
 const screenOf = (page: Page) => stage(page).screenshot({ animations: 'disabled' });
 
+/** Taps "Track faces" on a page whose detector is not loaded yet, and waits for the marker. */
 async function trackFacesAndWait(page: Page): Promise<void> {
+  allowForDetectorLoad();
   const drawn = page.waitForEvent('console', {
     predicate: (message) => message.text().startsWith('trackrectTop is'),
+    timeout: DETECTOR_LOAD_MS,
   });
   await currentPage(page).locator('[data-control="track-faces"]').click();
   await drawn;

@@ -10,6 +10,7 @@ import {
   type Product,
 } from '../../src/tryon/catalogue';
 import { closeStartPopup, currentPage, openLayer, openPhoneApp, startPopup } from '../helpers/app';
+import { allowForDetectorLoad, DETECTOR_LOAD_MS } from '../helpers/detector';
 import type { FakeCordova } from '../helpers/fake-cordova';
 import { navigate, viewHistory } from '../helpers/framework7';
 import { openTimedPhoneApp } from '../helpers/timed-app';
@@ -202,6 +203,7 @@ test.describe(`${TAPS} taps in a row`, () => {
 
   test('on "Track faces": every run reports, one marker stays', async ({ page }) => {
     test.slow();
+    allowForDetectorLoad();
     const { logs, errors } = await openPhoneApp(page);
     await closeStartPopup(page);
     const button = home(page).locator('[data-control="track-faces"]');
@@ -210,9 +212,9 @@ test.describe(`${TAPS} taps in a row`, () => {
     // From cold, the first tap shows the preloader while the detector loads; then once loaded.
     for (let storm = 0; storm < 2; storm += 1) {
       await tapStorm(page, button);
-      await expect(page.locator('.preloader-modal')).toHaveCount(0, { timeout: 20_000 });
+      await expect(page.locator('.preloader-modal')).toHaveCount(0, { timeout: DETECTOR_LOAD_MS });
       const taps = await reached();
-      await expect.poll(reports, { timeout: 20_000 }).toBe(taps);
+      await expect.poll(reports, { timeout: DETECTOR_LOAD_MS }).toBe(taps);
       await expect(markers(page)).toHaveCount(1);
     }
     expect(await reached()).toBeGreaterThan(TAPS);

@@ -215,6 +215,47 @@ export async function watchAnimations(page: Page): Promise<void> {
   });
 }
 
+interface DecodeCount {
+  started: number;
+  settled: number;
+}
+
+/**
+ * Counts the picture decodes that the page starts and those that have settled; call before the
+ * page loads. The count of a decode is kept before anything the page chains on it runs.
+ */
+export async function watchDecodes(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const count: DecodeCount = { started: 0, settled: 0 };
+    Object.assign(window, { __decodes: count });
+    const decode = HTMLImageElement.prototype.decode;
+    HTMLImageElement.prototype.decode = function (this: HTMLImageElement) {
+      const decoding = decode.call(this);
+      count.started += 1;
+      const settle = () => {
+        count.settled += 1;
+      };
+      decoding.then(settle, settle);
+      return decoding;
+    };
+  });
+}
+
+/**
+ * Waits until every decode the page has started has settled, and so the page has done what it
+ * does with each outcome: the moment a picture would have replaced another.
+ */
+export async function decodesSettled(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const { started, settled } = (window as unknown as { __decodes: DecodeCount }).__decodes;
+        return started - settled;
+      }),
+    )
+    .toBe(0);
+}
+
 /** What the flash highlight did on the three widgets of the current home page. */
 export function flashes(page: Page): Promise<Record<FlashWidget, FlashRecord>> {
   return currentPage(page).evaluate((home) => {
