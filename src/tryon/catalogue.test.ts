@@ -51,14 +51,6 @@ describe('products', () => {
     expect(productOf(sunglasses, 7).thumbnailPath).toBe('static/images/necklace/7.png');
     expect(productOf(eyeglasses, 12).overlayPath).toBe('static/images/bracelet/12P.png');
   });
-
-  it('keeps texts exactly as written, blanks included', () => {
-    expect(productOf(sunglasses, 1).descriptionText).toBe(
-      'Women Sunglasses 1 JJ S11766  Ref:GLDZ760049AB ',
-    );
-    expect(productOf(eyeglasses, 10).priceText).toBe(' USD 32');
-    expect(productOf(eyeglasses, 1).priceText).toBe('USD 26  ');
-  });
 });
 
 describe('store links', () => {

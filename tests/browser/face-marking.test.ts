@@ -23,6 +23,8 @@ const MARKER_BORDER = 3;
 /** The lines that drawing a marker writes; MediaPipe writes lines of its own as it loads. */
 const MARKING_LINE = /^(xywh is :|image at|trackrectLeft is|trackrectTop is)/;
 const markingLines = (opened: OpenedApp) => opened.logs.filter((line) => MARKING_LINE.test(line));
+/** Less the lines of Chromium's own graphics driver, which reading a picture's pixels may bring. */
+const appLines = (lines: string[]) => lines.filter((line) => !line.startsWith('[.WebGL-'));
 
 const stage = (page: Page) => currentPage(page).locator('#printable');
 const markers = (page: Page) => page.locator('.rect');
@@ -416,7 +418,7 @@ test.describe('pictures without a face, or that cannot be read', () => {
 
       await trackFaces(page);
       await detectionsDone(page, index + 2);
-      check(opened.logs.slice(linesBefore)).toEqual([]);
+      check(appLines(opened.logs.slice(linesBefore))).toEqual([]);
       check(await stage(page).innerHTML()).toBe(stageBefore);
     }
     expect(markingLines(opened)).toEqual([]);

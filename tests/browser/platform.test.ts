@@ -3,7 +3,7 @@ import type { PictureRequest } from '../../src/platform/camera';
 import { FIXTURE_ORIGIN, fixtureUrl } from '../fixtures/fixture-server';
 import type { PlatformFixtureWindow } from '../fixtures/platform';
 import { FakeCordova, type FakeCordovaOptions, type PluginName } from '../helpers/fake-cordova';
-import { SELFIE_CAMERA_OPTIONS } from '../helpers/camera-requests';
+import { ALBUM_CAMERA_OPTIONS, SELFIE_CAMERA_OPTIONS } from '../helpers/camera-requests';
 
 // The Cordova implementations of src/platform/ against the fake plugins, in a real page.
 
@@ -117,15 +117,7 @@ test.describe('camera', () => {
       phone().camera.getPicture(request, answer('success'), answer('failure'));
     }, PICK_PICTURE);
     const [call] = await fake.calls('navigator.camera.getPicture');
-    expect(call.args[2]).toStrictEqual({
-      destinationType: 0,
-      sourceType: 2,
-      cameraDirection: 1,
-      correctOrientation: true,
-      allowEdit: false,
-      targetWidth: 380,
-      targetHeight: 300,
-    });
+    expect(call.args[2]).toStrictEqual(ALBUM_CAMERA_OPTIONS);
 
     await fake.camera.succeed('data:image/jpeg;base64,/9j/4AAQSkZJRg==');
     expect(await answers(page)).toEqual([['success', '/9j/4AAQSkZJRg==']]);

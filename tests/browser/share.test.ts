@@ -10,12 +10,7 @@ import {
 } from '../helpers/app';
 import { allowForDetectorLoad, DETECTOR_LOAD_MS } from '../helpers/detector';
 import type { FakeCordova } from '../helpers/fake-cordova';
-import {
-  comparePictures,
-  MAX_DIFFERENCE,
-  MAX_NOTICEABLE_SHARE,
-  pngOfDataAddress,
-} from '../helpers/pixels';
+import { comparePictures, expectLikeScreen, pngOfDataAddress } from '../helpers/pixels';
 import { dragOverlay, openEditing, overlayLocator, setSlider } from '../helpers/try-on';
 
 const SHARE = 'window.plugins.socialsharing.share';
@@ -51,13 +46,6 @@ async function shareBy(page: Page, phone: FakeCordova, control: string): Promise
   const pictures = await sharedPictures(phone);
   expect(pictures).toHaveLength(before + 1);
   return pictures[before];
-}
-
-async function expectLikeScreen(screenshot: Buffer, picture: Buffer) {
-  const difference = await comparePictures(screenshot, picture);
-  expect(difference.actualSize).toEqual(difference.expectedSize);
-  expect(difference.noticeableShare).toBeLessThanOrEqual(MAX_NOTICEABLE_SHARE);
-  expect(difference.most).toBeLessThanOrEqual(MAX_DIFFERENCE);
 }
 
 const screenOf = (page: Page) => stage(page).screenshot({ animations: 'disabled' });
@@ -112,7 +100,7 @@ for (const deviceScaleFactor of [1, 2]) {
       await expect(infoPopover(page)).toBeVisible();
       const fromPopover = await shareBy(page, phone, '.popover-links.modal-in #shareId');
       await expect(infoPopover(page)).toBeVisible();
-      expect((await comparePictures(hiddenMarker, fromPopover)).most).toBe(0);
+      expect((await comparePictures(hiddenMarker, fromPopover)).changed).toBe(0);
       expect(errors).toEqual([]);
     });
   });

@@ -3,12 +3,7 @@ import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import type { MarkerPlacement, OverlayPlacement, StageFixtureWindow } from '../fixtures/stage-page';
 import { fixtureUrl } from '../fixtures/fixture-server';
-import {
-  comparePictures,
-  MAX_DIFFERENCE,
-  MAX_NOTICEABLE_SHARE,
-  pngOfDataAddress,
-} from '../helpers/pixels';
+import { expectLikeScreen, pngOfDataAddress } from '../helpers/pixels';
 
 interface StageCase {
   readonly name: string;
@@ -25,6 +20,12 @@ const CASES: StageCase[] = [
   {
     name: 'an overlay past the left and bottom edges, turned the other way, without a marker',
     overlay: { left: -150, top: 250, size: 250, rotation: -45 },
+    marker: undefined,
+  },
+  {
+    // The browser puts a transformed box on whole CSS pixels before it turns it.
+    name: 'an overlay off the pixel grid',
+    overlay: { left: 20.4, top: 10.6, size: 200, rotation: 0 },
     marker: undefined,
   },
   {
@@ -61,10 +62,7 @@ for (const deviceScaleFactor of [1, 2]) {
         const dataUrl = (await snapshot()) ?? '';
         expect(dataUrl).toMatch(/^data:image\/png;base64,/);
 
-        const difference = await comparePictures(screenshot, pngOfDataAddress(dataUrl));
-        expect(difference.actualSize).toEqual(difference.expectedSize);
-        expect(difference.noticeableShare).toBeLessThanOrEqual(MAX_NOTICEABLE_SHARE);
-        expect(difference.most).toBeLessThanOrEqual(MAX_DIFFERENCE);
+        await expectLikeScreen(screenshot, pngOfDataAddress(dataUrl));
       });
     }
   });
