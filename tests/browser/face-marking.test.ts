@@ -236,10 +236,25 @@ async function theReference(browser: Browser, src: string): Promise<DetectedFace
   return faces[0];
 }
 
+/**
+ * Waits until the fonts and the pictures that are loading have come: until then the home page
+ * may grow a scroll bar, which narrows the stage after a marker has been drawn for the wider one.
+ */
+async function layoutSettled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document.fonts.status === 'loaded' &&
+      [...document.images].every((image) => image.complete || image.loading === 'lazy'),
+    undefined,
+    { polling: 'raf' },
+  );
+}
+
 async function openHome(page: Page): Promise<OpenedApp> {
   await watchTracking(page);
   const opened = await openApp(page);
   await closeStartPopup(page);
+  await layoutSettled(page);
   return opened;
 }
 
@@ -439,6 +454,7 @@ test.describe('photos from the phone', () => {
       files: { [CAMERA_LOCATION]: 'camera/camera-photo.jpg' },
     });
     await closeStartPopup(page);
+    await layoutSettled(page);
     await currentPage(page).locator('[data-control="camera"]').click();
     await opened.phone.camera.succeed(CAMERA_LOCATION);
     const photo = stage(page).locator('#Backgroundsrc');
@@ -460,6 +476,7 @@ test.describe('photos from the phone', () => {
     await watchTracking(page);
     const opened = await openPhoneApp(page);
     await closeStartPopup(page);
+    await layoutSettled(page);
     const base64 = await albumTwoFaces();
     await currentPage(page).locator('[data-control="photo"]').click();
     await opened.phone.camera.succeed(base64);
