@@ -13,7 +13,8 @@ const REPORTS = 'reports';
  * @property {string[]} [command] What runs; its exit code says whether the step passed.
  * @property {() => boolean} [check] In place of a command: a check made here.
  * @property {string} [report] The step's report, which must exist once it has run.
- * @property {(report: any) => Counts} [count] How its tests are counted from the report.
+ * @property {(report: any) => Counts} [count] How its tests are counted from the report: parsed
+ *   JSON of the runner's own shape, checked by the counts it gives.
  */
 
 /**
