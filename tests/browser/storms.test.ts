@@ -86,6 +86,9 @@ async function expectConsistentHome(page: Page): Promise<Product | undefined> {
 }
 
 test.describe(`${TAPS} taps in a row`, () => {
+  // Fifty taps, each waiting for the one before to be delivered, take long on a busy machine.
+  test.beforeEach(() => test.slow());
+
   const tile = (key: 'jn' | 'jb') => (page: Page) =>
     home(page).locator(`#jewellry img[alt="${key}"]`);
   const tileStorms: { name: string; storm: (page: Page) => Promise<void>; ends: Product }[] = [
