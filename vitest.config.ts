@@ -19,7 +19,11 @@ export default defineConfig({
           exclude: PHONE_TESTS,
         },
       },
-      { extends: true, test: { name: 'phone', include: PHONE_TESTS } },
+      {
+        extends: true,
+        // Its checks ask Cordova and npm what is installed, which takes a while on a busy machine.
+        test: { name: 'phone', include: PHONE_TESTS, testTimeout: 60_000 },
+      },
     ],
   },
 });

@@ -150,7 +150,7 @@ const everyScreen: (Screen | undefined)[] = [undefined, ...screens];
 const nameOf = (screen: Screen | undefined) => screen?.name ?? 'start popup';
 
 /** What one screen may take to reach and check, on a busy machine. */
-const SCREEN_BUDGET_MS = 15_000;
+const SCREEN_BUDGET_MS = 30_000;
 
 /**
  * Visits every screen in one page, each reached anew from a fresh start of the app as a first
@@ -296,18 +296,18 @@ async function expectNamedAndReached(page: Page, screen: string): Promise<void> 
 
 for (const { look, userAgent } of LOOKS) {
   for (const colorScheme of SCHEMES) {
-    const checksControls = colorScheme === 'light';
     test.describe(`${look} look, ${colorScheme} colours`, () => {
       test.use({ userAgent, colorScheme });
-      const title = checksControls
-        ? 'every screen: no serious or critical axe-core fault; every control named and reached by Tab'
-        : 'every screen: no serious or critical axe-core fault';
-      test(title, async ({ page }) => {
+      test('every screen: no serious or critical axe-core fault', async ({ page }) => {
         await visitEveryScreen(page, async (screen) => {
           expect.soft(await seriousFaults(page), screen).toEqual([]);
-          if (checksControls) await expectNamedAndReached(page, screen);
         });
       });
+      if (colorScheme === 'light') {
+        test('every screen: every control named and reached by Tab', async ({ page }) => {
+          await visitEveryScreen(page, (screen) => expectNamedAndReached(page, screen));
+        });
+      }
     });
   }
 }
