@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
-import { patchFaceModel } from './patch-model';
+import { patchFaceModel } from './patch-model.ts';
 
 /** The module through which the app learns where these files are. */
 const FILES_MODULE_ID = 'virtual:face-detector-files';
