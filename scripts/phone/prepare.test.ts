@@ -39,6 +39,9 @@ function npmRun(script: string): void {
 describe('npm run build:phone, then npm run phone:prepare', () => {
   beforeAll(() => {
     npmRun('build:phone');
+    // Twice, as every later build prepares again: each prepare writes the plugins' changes anew,
+    // over the project's where they meet.
+    npmRun('phone:prepare');
     npmRun('phone:prepare');
   }, PREPARE_TIMEOUT_MS);
 
@@ -61,6 +64,64 @@ describe('npm run build:phone, then npm run phone:prepare', () => {
       expect.arrayContaining(['android.permission.CAMERA', 'android.permission.RECORD_AUDIO']),
     );
   });
+
+  it('declares each Android permission once, external storage only up to Android 9', () => {
+    const declared = [...read(ANDROID_MANIFEST).matchAll(/<uses-permission\b([^>]*?)\s*\/>/g)].map(
+      ([, attrs]) => ({
+        name: /android:name="android\.permission\.(\w+)"/.exec(attrs)?.[1],
+        maxSdkVersion: /android:maxSdkVersion="(\d+)"/.exec(attrs)?.[1],
+      }),
+    );
+    expect(declared).toEqual([
+      { name: 'INTERNET', maxSdkVersion: undefined },
+      { name: 'CAMERA', maxSdkVersion: undefined },
+      { name: 'RECORD_AUDIO', maxSdkVersion: undefined },
+      { name: 'WRITE_EXTERNAL_STORAGE', maxSdkVersion: '28' },
+    ]);
+  });
+
+  it('keeps App Transport Security on in the merged iOS plist, whatever the ad plugin asks', () => {
+    const settings = /<key>NSAppTransportSecurity<\/key>\s*<dict>([\s\S]*?)<\/dict>/.exec(
+      read(IOS_INFO_PLIST),
+    )?.[1];
+    const entries = [...(settings ?? '').matchAll(/<key>(\w+)<\/key>\s*<(\w+)\s*\/>/g)];
+    expect(Object.fromEntries(entries.map(([, key, value]) => [key, value]))).toEqual({
+      NSAllowsArbitraryLoads: 'false',
+      NSAllowsArbitraryLoadsForMedia: 'false',
+      NSAllowsArbitraryLoadsInWebContent: 'false',
+    });
+    // Nothing else in it, no exception for a domain either.
+    expect(settings?.replace(/<key>\w+<\/key>\s*<false\s*\/>/g, '').trim()).toBe('');
+  });
+
+  it.each([
+    {
+      platform: 'android',
+      preferences: {
+        loglevel: ['ERROR'],
+        StatusBarOverlaysWebView: ['false'],
+        StatusBarStyle: ['default'],
+        StatusBarBackgroundColor: ['#EDEDF6'],
+      },
+    },
+    {
+      platform: 'ios',
+      preferences: { StatusBarOverlaysWebView: ['true'], StatusBarStyle: ['default'] },
+    },
+  ] as const)(
+    "$platform: the merged config's log level and status bar, each set once",
+    ({ platform, preferences }) => {
+      const config = read(PLATFORM_CONFIG[platform]);
+      const values = (name: string) =>
+        [...config.matchAll(new RegExp(`<preference name="${name}" value="([^"]*)"`, 'g'))].map(
+          ([, value]) => value,
+        );
+      const found = Object.fromEntries(
+        Object.keys(preferences).map((name) => [name, values(name)]),
+      );
+      expect(found).toEqual(preferences);
+    },
+  );
 
   it('gives iOS the usage texts of config.xml', () => {
     const plist = read(IOS_INFO_PLIST);
@@ -125,6 +186,16 @@ describe('npm run build:phone, then npm run phone:prepare', () => {
       expect(referenced.filter((file) => !existsSync(join(PHONE_PROJECT, www, file)))).toEqual([]);
       const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)">/.exec(html);
       expect(policy?.[1].replaceAll('&#39;', "'")).toBe(CONTENT_SECURITY_POLICY);
+    },
+  );
+
+  it.each(Object.entries(PLATFORM_WWW))(
+    '%s: the status-bar plugin gives Framework7 its window.StatusBar',
+    (_platform, www) => {
+      const statusBar = /\{[^{}]*"id": "cordova-plugin-statusbar\.statusbar"[^{}]*\}/.exec(
+        read(join(www, 'cordova_plugins.js')),
+      );
+      expect(statusBar?.[0]).toMatch(/"clobbers": \[\s*"window\.StatusBar"\s*\]/);
     },
   );
 
