@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import sharp from 'sharp';
 import { FakeCordova } from '../helpers/fake-cordova';
 import { openApp, openPhoneApp, startPopup, watchConsole } from '../helpers/app';
 import { ANDROID_USER_AGENT, IPHONE_USER_AGENT } from '../helpers/user-agents';
@@ -11,6 +12,22 @@ test('without phone services the app starts at once, with no ad, alert or phone 
   expect(await page.evaluate(() => localStorage.getItem('firstRun'))).toBeNull();
   expect(logs).toContain('color scheme changed to Light');
   expect(errors).toEqual([]);
+});
+
+test("the page's icon is the app's own, so the browser asks for no missing /favicon.ico", async ({
+  page,
+}) => {
+  const iconResponse = page.waitForResponse((response) =>
+    response.request().url().endsWith('/static/img/favicon.png'),
+  );
+  const { logs } = await openApp(page);
+  const link = page.locator('link[rel="icon"]');
+  const response = await iconResponse;
+  expect(response.url()).toBe(new URL((await link.getAttribute('href'))!, page.url()).href);
+  expect(response.status()).toBe(200);
+  const { format, width, height } = await sharp(await response.body()).metadata();
+  expect(`${format} ${width}x${height}`).toBe(`png ${await link.getAttribute('sizes')}`);
+  expect(logs.filter((line) => line.startsWith('Failed to load resource'))).toEqual([]);
 });
 
 test.describe('on a phone', () => {
