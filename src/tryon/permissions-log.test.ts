@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PermissionAnswer, PermissionService } from '../platform/permissions';
+import type { PermissionAnswer, PermissionService } from '../platform/platform';
 import { isCameraRequested, permissionLine } from './permissions-log';
 
 describe('permissionLine', () => {

@@ -1,4 +1,4 @@
-import type { CameraService, PictureRequest } from '../platform/camera';
+import type { CameraService, PictureRequest } from '../platform/platform';
 import type { TryOnStage } from './stage';
 
 /** The album answers bare Base64 text; the photo shows it as a JPEG data address. */

@@ -7,6 +7,7 @@ import type {
   SnapshotContext,
   StageSnapshotState,
 } from './snapshot';
+import { degrees, px, stageRect } from './units';
 
 type Call = [string, ...unknown[]];
 
@@ -47,38 +48,38 @@ const photoImage = { name: 'photo' } as unknown as HTMLImageElement;
 const glassesImage = { name: 'glasses' } as unknown as HTMLImageElement;
 
 const shownMarker: MarkerState = {
-  x: 130,
-  y: 80,
-  width: 150,
-  height: 150,
-  borderWidth: 3,
+  ...stageRect(130, 80, 150, 150),
+  borderWidth: px(3),
   borderColor: 'rgb(255, 255, 255)',
-  radius: 2,
+  radius: px(2),
   opacity: 1,
-  shadow: { offsetX: 0, offsetY: 16, blur: 28, spread: 0, color: 'rgba(0, 0, 0, 0.3)' },
+  shadow: {
+    offsetX: px(0),
+    offsetY: px(16),
+    blur: px(28),
+    spread: px(0),
+    color: 'rgba(0, 0, 0, 0.3)',
+  },
 };
-const hiddenMarker: MarkerState = { ...shownMarker, borderWidth: 0, opacity: 0 };
+const hiddenMarker: MarkerState = { ...shownMarker, borderWidth: px(0), opacity: 0 };
 
 const photo: PhotoState = {
-  x: 0,
-  y: 0,
-  width: 360,
-  height: 360,
+  ...stageRect(0, 0, 360, 360),
   image: photoImage,
-  borderWidth: 1,
+  borderWidth: px(1),
   borderColor: 'rgb(0, 0, 0)',
 };
 
 function stage(overrides: Partial<StageSnapshotState> = {}): StageSnapshotState {
   return {
-    width: 360,
-    height: 482,
+    width: px(360),
+    height: px(482),
     background: 'rgb(255, 255, 255)',
     pixelRatio: 2,
     photo,
     markers: [],
     // Rotated by 30 degrees, resized to 300 px, dragged past the stage's right edge.
-    overlays: [{ x: 200, y: 40, width: 300, height: 300, rotation: 30, image: glassesImage }],
+    overlays: [{ ...stageRect(200, 40, 300, 300), rotation: degrees(30), image: glassesImage }],
     ...overrides,
   };
 }
@@ -115,7 +116,7 @@ describe('composeSnapshot', () => {
 
   it('puts untransformed boxes on whole device pixels, as the browser paints them', () => {
     const canvas = recordingCanvas();
-    const offGrid = { ...photo, x: 10.3, y: 0.2, width: 340.4 };
+    const offGrid = { ...photo, ...stageRect(10.3, 0.2, 340.4, photo.height) };
     composeSnapshot(stage({ photo: offGrid, overlays: [] }), canvas.create);
     // 10.3 px is 20.6 device pixels, so the left edge lands on 21 (10.5 px), the right on 701.
     expect(paintCalls(canvas.calls)).toContainEqual(['rect', 10.5, 0, 340, 360]);

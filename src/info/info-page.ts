@@ -1,7 +1,12 @@
-import type { PageName } from '../shell/page-hooks';
+import {
+  pageNameAttribute,
+  type AppServices,
+  type PageInitHook,
+  type PageName,
+} from '../shell/pages';
 
 export interface FrameOptions {
-  readonly name: PageName;
+  readonly name: PageName | undefined;
   readonly title: string;
   /** The back arrow, left of the menu icon. */
   readonly back: boolean;
@@ -19,7 +24,7 @@ const rightIcons = {
 /** The frame every information page shares: a flat bar with its icons, then the content. */
 export function infoPageFrame({ name, title, back, right, body }: FrameOptions): string {
   return `
-    <div class="page info-page" data-name="${name}">
+    <div class="page info-page"${pageNameAttribute(name)}>
       <div class="navbar">
         <div class="navbar-bg"></div>
         <div class="navbar-inner">
@@ -30,4 +35,9 @@ export function infoPageFrame({ name, title, back, right, body }: FrameOptions):
       </div>
       <div class="page-content">${body}</div>
     </div>`;
+}
+
+/** Pages that start an interstitial each time they are built (without phone services, none shows). */
+export function interstitialHook({ ads }: AppServices): PageInitHook {
+  return () => ads.showInterstitialAd();
 }
