@@ -27,7 +27,7 @@ import { createBackButton } from './shell/back-button';
 import { createDeviceHooks } from './shell/device-hooks';
 import { requireElement } from './shell/dom';
 import { registerLaunchCounter } from './shell/launch-counter';
-import { PageHooks } from './shell/pages';
+import { PageHooks, type AppServices } from './shell/pages';
 import {
   keepHiddenPagesOutOfReach,
   privacyEntry,
@@ -46,7 +46,7 @@ const platform = selectPlatform(window, log);
 requireElement(document, '#app').innerHTML = rootLayout();
 keepHiddenPagesOutOfReach(requireElement(document, '.view-main'));
 const ads = createAdvertising(platform, settings, log);
-const services = {
+const services: AppServices = {
   platform,
   settings,
   ads,

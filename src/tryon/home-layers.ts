@@ -1,7 +1,7 @@
 import { requireElement } from '../shell/dom';
 import type { PageScope } from '../shell/pages';
 
-/** Rows of the models list can be dragged taller or shorter by the handle below each. */
+/** No row of the models list gets shorter than this. */
 const MIN_ROW_HEIGHT_PX = 48;
 
 /** The carousel: two thumbnails at a time, 2 px apart, its position shown by dots below it. */
@@ -37,6 +37,7 @@ export function setUpEditingSheet({ app, el, release }: PageScope): void {
   release(() => sheet.destroy());
 }
 
+/** Rows of the models list can be dragged taller or shorter by the handle below each. */
 export function makeModelRowsResizable({ el, signal }: PageScope): void {
   const list = requireElement(el, '#Background');
   for (const handle of list.querySelectorAll<HTMLElement>('.model-row-handle')) {
