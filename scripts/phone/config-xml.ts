@@ -47,16 +47,12 @@ export function readConfigXml(path: string): PhoneProject {
           required(attrib.value, 'a preference value'),
         ]),
     ),
+    // Texts only: an edit-config may also write a dictionary (App Transport Security's).
     usageTexts: Object.fromEntries(
-      config
-        .getEditConfigs('ios')
-        .map(({ target, xmls }) => [
-          required(target, 'an edit-config target'),
-          required(
-            xmls.find((xml) => xml.tag === 'string')?.text ?? undefined,
-            `the text of ${target}`,
-          ),
-        ]),
+      config.getEditConfigs('ios').flatMap(({ target, xmls }) => {
+        const text = xmls.find((xml) => xml.tag === 'string')?.text ?? undefined;
+        return text === undefined ? [] : [[required(target, 'an edit-config target'), text]];
+      }),
     ),
     androidPermissions: config
       .getConfigFiles('android')
