@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { FIXTURE_ORIGIN, FIXTURE_PORT } from './tests/fixtures/fixture-server';
 import { chromiumLaunchOptions } from './tests/helpers/chromium';
+import { DEV_ORIGIN, DEV_PORT } from './tests/helpers/dev-server';
 import { runPort } from './tests/helpers/ports';
 
 const APP_PORT = runPort('TARVIO_APP_PORT');
@@ -32,6 +33,13 @@ export default defineConfig({
       command: `npx vite preview --host 127.0.0.1 --port ${APP_PORT} --strictPort --bypass-lock`,
       url: `${APP_ORIGIN}/`,
       // Only a server this run started: one left by another checkout would test its build.
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      // The app's dev server (npm start), reached by absolute address through DEV_ORIGIN.
+      command: `npx vite --host 127.0.0.1 --port ${DEV_PORT} --strictPort --bypass-lock`,
+      url: `${DEV_ORIGIN}/@vite/client`,
       reuseExistingServer: false,
       timeout: 60_000,
     },

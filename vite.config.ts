@@ -1,8 +1,8 @@
 import { defineConfig } from 'vite';
-import { faceDetectorFiles } from './scripts/face-model/vite-plugin';
-import { iconFontSubsets } from './scripts/icon-fonts/vite-plugin';
-import { cordovaScript } from './scripts/phone/vite-cordova-script';
-import { contentSecurityPolicy } from './scripts/phone/vite-csp';
+import { faceDetectorFiles } from './scripts/face-model/vite-plugin.ts';
+import { iconFontSubsets } from './scripts/icon-fonts/vite-plugin.ts';
+import { cordovaScript } from './scripts/phone/vite-cordova-script.ts';
+import { contentSecurityPolicy } from './scripts/phone/vite-csp.ts';
 
 // Relative asset URLs let the same build run from any folder: a web host's sub-path,
 // or the phone project's www/.

@@ -18,54 +18,68 @@ import './shell/shell.css';
 import './tryon/home.css';
 import './info/info.css';
 
-import { createAdvertising } from './ads/advertising';
-import { registerRewardLog } from './ads/reward-log';
-import { homePageHook } from './info/home-hook';
-import { appointmentHook, interstitialHook } from './info/page-init-hooks';
+import { createAdvertising, registerRewardLog } from './ads/advertising';
+import { appointmentHook } from './info/appointment-page';
+import { interstitialHook } from './info/info-page';
 import { selectPlatform } from './platform/index';
-import { createApp } from './shell/app';
-import { registerExitConfirmation } from './shell/back-button';
-import { registerColourSchemeLog } from './shell/colour-scheme-log';
-import { deviceHooks } from './shell/device-hooks';
-import { registerLaunchCounter } from './shell/launch-counter';
-import { PageHooks } from './shell/page-hooks';
+import { createApp, registerColourSchemeLog } from './shell/app';
+import { createBackButton } from './shell/back-button';
+import { createDeviceHooks } from './shell/device-hooks';
 import { requireElement } from './shell/dom';
-import { keepHiddenPagesOutOfReach } from './shell/hidden-pages';
+import { registerLaunchCounter } from './shell/launch-counter';
+import { PageHooks, type AppServices } from './shell/pages';
+import {
+  keepHiddenPagesOutOfReach,
+  privacyEntry,
+  registerSideMenuClosing,
+  rootLayout,
+} from './shell/root-layout';
 import { routeTable } from './shell/routes';
 import { settings } from './shell/settings';
-import { rootLayout } from './shell/root-layout';
-import { registerSideMenuClosing } from './shell/side-menu';
+import { createFaceDetector } from './tryon/face-detector';
+import { homePageHook } from './tryon/home-page';
 
 // Start-up, top to bottom: choose the phone services, build the app, register the app-wide
 // listeners in their order, then start.
-const platform = selectPlatform(window);
+const log = console;
+const platform = selectPlatform(window, log);
 requireElement(document, '#app').innerHTML = rootLayout();
 keepHiddenPagesOutOfReach(requireElement(document, '.view-main'));
-const { phone } = platform;
-const ads = createAdvertising(phone, settings);
-const services = { platform, settings, ads };
+const ads = createAdvertising(platform, settings, log);
+const services: AppServices = {
+  platform,
+  settings,
+  ads,
+  log,
+  faceDetector: createFaceDetector(),
+  privacyEntry: privacyEntry(document),
+};
 const pageHooks = new PageHooks();
+const backButton = createBackButton(platform.bridge);
+const deviceHooks = createDeviceHooks(platform, backButton);
 
 const app = createApp({
   routes: routeTable,
   services,
   pageHooks,
+  // Without phone services both find nothing to do: no back press comes, there is no keyboard
+  // service and no ad network.
   initStep(initialising) {
-    if (!phone) return;
-    deviceHooks.init(initialising, phone);
+    deviceHooks.init(initialising);
     ads.startAdvertising();
   },
 });
 
-registerColourSchemeLog(app);
-if (phone) registerExitConfirmation(app, phone.bridge);
+registerColourSchemeLog(app, log);
+backButton.registerExitConfirmation(app);
 pageHooks.on('home', homePageHook(services));
 pageHooks.on('fixappointment', appointmentHook(services));
 pageHooks.on('wishlist', interstitialHook(services));
 pageHooks.on('about', interstitialHook(services));
 pageHooks.on('storelocator', interstitialHook(services));
-registerRewardLog(phone);
+registerRewardLog(platform, log);
 registerSideMenuClosing(app);
-if (phone) registerLaunchCounter(phone, ads);
-
-if (!phone) app.init();
+// On a phone the UI initialises on the ready report, then the launch counter runs on the same
+// report; without phone services the UI initialises now, and no report ever comes.
+platform.bridge.startWhenReady(() => app.init());
+registerLaunchCounter(platform, ads, log);

@@ -1,5 +1,5 @@
 import { Builder } from 'flatbuffers';
-import { floatVector, offsetVector } from './flat-vectors';
+import { floatVector, offsetVector } from './flat-vectors.ts';
 import {
   ColorSpaceType,
   ContentProperties,
@@ -12,7 +12,7 @@ import {
   ProcessUnitSlots,
   SubGraphMetadataSlots,
   TensorMetadataSlots,
-} from './tflite-schema';
+} from './tflite-schema.ts';
 
 /** What an image model's single input expects: RGB pixels mapped by (value - mean) / std. */
 export interface ImageInputDescription {

@@ -1,8 +1,8 @@
 import { Builder } from 'flatbuffers';
 import type { Offset } from 'flatbuffers';
-import { FlatTable } from './flat-table';
-import { alignedByteVector, offsetVector, writeBytes } from './flat-vectors';
-import { buildImageInputMetadata } from './image-input-metadata';
+import { FlatTable } from './flat-table.ts';
+import { alignedByteVector, offsetVector, writeBytes } from './flat-vectors.ts';
+import { buildImageInputMetadata } from './image-input-metadata.ts';
 import {
   BufferSlots,
   METADATA_ENTRY_NAME,
@@ -10,7 +10,7 @@ import {
   MODEL_MAX_ALIGNMENT,
   MetadataSlots,
   ModelSlots,
-} from './tflite-schema';
+} from './tflite-schema.ts';
 
 /** The BlazeFace models take RGB scaled to [-1, 1]: (value - 127.5) / 127.5. */
 const FACE_MODEL_INPUT = {

@@ -3,7 +3,8 @@ import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
-import { patchFaceModel } from './patch-model';
+import { patchFaceModel } from './patch-model.ts';
+import { RUNTIME_INTERFACE, runtimeInterface } from './runtime-interface.ts';
 
 /** The module through which the app learns where these files are. */
 const FILES_MODULE_ID = 'virtual:face-detector-files';
@@ -47,7 +48,9 @@ const LICENCE_TEXT = new URL('./APACHE-2.0.txt', import.meta.url);
  * addresses through `virtual:face-detector-files`. In a build the addresses are relative to
  * the script that uses them, so the app works from any folder (a web host's sub-path, the
  * phone's www/). The model is the installed package's, with the metadata that MediaPipe Tasks
- * needs added here rather than kept in the repository.
+ * needs added here rather than kept in the repository. The runtime's JavaScript interface goes
+ * into the app's scripts without its usage logger (runtime-interface.ts), also on the dev server,
+ * which therefore serves it as it is rather than pre-bundled.
  */
 export function faceDetectorFiles(): Plugin {
   let config: ResolvedConfig;
@@ -64,6 +67,9 @@ export function faceDetectorFiles(): Plugin {
 
   return {
     name: 'tarvio:face-detector-files',
+    config() {
+      return { optimizeDeps: { exclude: [RUNTIME_PACKAGE] } };
+    },
     configResolved(resolved) {
       config = resolved;
     },
@@ -81,6 +87,7 @@ export function faceDetectorFiles(): Plugin {
       }
     },
     load(id) {
+      if (id.split('?')[0] === RUNTIME_INTERFACE) return runtimeInterface();
       if (id !== RESOLVED_FILES_MODULE_ID) return undefined;
       return config.command === 'build'
         ? exportsOf((name) => `import.meta.ROLLUP_FILE_URL_${references.get(name)}`)
@@ -142,7 +149,9 @@ face_detection_full_range_sparse.tflite
 
 wasm/vision_wasm_internal.js, wasm/vision_wasm_internal.wasm
   The MediaPipe Tasks vision runtime from the npm package ${RUNTIME_PACKAGE} ${runtimeVersion},
-  unchanged. Its JavaScript interface is bundled into the app's scripts.
+  unchanged. Its JavaScript interface is bundled into the app's scripts, changed when this
+  app was built: the usage logger that it starts for every task, and that posts the task's
+  events to an outside address, is never started.
 
 ${licence}`;
 }

@@ -1,6 +1,6 @@
 import * as hb from 'harfbuzzjs';
 import subsetFont from 'subset-font';
-import { keepGlyphs } from './glyph-subset';
+import { keepGlyphs } from './glyph-subset.ts';
 
 const BASIC_LATIN_END = 0x7f;
 

@@ -2,8 +2,8 @@ import { readdir, readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import { collectIconNames, type IconFontClass, type IconNames } from './icon-names';
-import { subsetLigatureFont } from './ligature-font';
+import { collectIconNames, type IconFontClass, type IconNames } from './icon-names.ts';
+import { subsetLigatureFont } from './ligature-font.ts';
 
 /** The icon fonts' style sheets as the app imports them, each with the class that shows it. */
 const ICON_FONTS: readonly { stylesheet: string; fontClass: IconFontClass }[] = [

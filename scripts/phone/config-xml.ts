@@ -1,3 +1,4 @@
+import cordovaCommon from 'cordova-common';
 import type { Settings } from '../../src/shell/settings';
 
 /** A platform or plugin of the phone project with its pinned version. */
@@ -20,53 +21,43 @@ export interface PhoneProject {
   readonly androidPermissions: readonly string[];
 }
 
-const COMMENT = /<!--[\s\S]*?-->/g;
-const ENTITIES: Record<string, string> = {
-  '&lt;': '<',
-  '&gt;': '>',
-  '&quot;': '"',
-  '&apos;': "'",
-  '&amp;': '&',
-};
+const { ConfigParser } = cordovaCommon;
 
-/**
- * Reads config.xml. It is this project's own file, in the few shapes Cordova documents for
- * these elements, so a handful of patterns read it; whatever they cannot find is an error.
- */
-export function readConfigXml(xml: string): PhoneProject {
-  const text = xml.replace(COMMENT, '');
-  const widget = /<widget\b([^>]*)>/.exec(text);
-  const name = /<name\b[^>]*>([^<]*)<\/name>/.exec(text);
-  if (!widget || !name) throw new Error('config.xml has no <widget> with a <name>');
+/** Reads config.xml as Cordova does; an element that lacks what the phone build needs is an error. */
+export function readConfigXml(path: string): PhoneProject {
+  const config = new ConfigParser(path);
   return {
-    id: attribute(widget[1], 'id'),
-    name: decode(name[1].trim()),
-    engines: [...text.matchAll(/<engine\b([^>]*?)\/?>/g)].map(([, attrs]) => pin(attrs)),
-    plugins: [...text.matchAll(/<plugin\b([^>]*?)(?:\/>|>([\s\S]*?)<\/plugin>)/g)].map(
-      ([, attrs, body = '']) => ({
-        ...pin(attrs),
-        variables: Object.fromEntries(
-          [...body.matchAll(/<variable\b([^>]*?)\/?>/g)].map(([, v]) => [
-            attribute(v, 'name'),
-            attribute(v, 'value'),
-          ]),
-        ),
+    id: required(config.packageName(), 'the widget id'),
+    name: required(config.name(), 'the <name>'),
+    engines: config.getEngines().map(({ name, spec }) => pin('engine', name, spec)),
+    plugins: config.getPlugins().map(({ name, spec, variables }) => ({
+      ...pin('plugin', name, spec),
+      variables: Object.fromEntries(
+        Object.entries(variables).map(([key, value]) => [
+          key,
+          required(value, `the value of ${key}`),
+        ]),
+      ),
+    })),
+    preferences: Object.fromEntries(
+      config.doc
+        .findall('.//preference')
+        .map(({ attrib }) => [
+          required(attrib.name, 'a preference name'),
+          required(attrib.value, 'a preference value'),
+        ]),
+    ),
+    // Texts only: an edit-config may also write a dictionary (App Transport Security's).
+    usageTexts: Object.fromEntries(
+      config.getEditConfigs('ios').flatMap(({ target, xmls }) => {
+        const text = xmls.find((xml) => xml.tag === 'string')?.text ?? undefined;
+        return text === undefined ? [] : [[required(target, 'an edit-config target'), text]];
       }),
     ),
-    preferences: Object.fromEntries(
-      [...text.matchAll(/<preference\b([^>]*?)\/?>/g)].map(([, attrs]) => [
-        attribute(attrs, 'name'),
-        attribute(attrs, 'value'),
-      ]),
-    ),
-    usageTexts: Object.fromEntries(
-      [...text.matchAll(/<edit-config\b([^>]*)>\s*<string>([^<]*)<\/string>/g)].map(
-        ([, attrs, value]) => [attribute(attrs, 'target'), decode(value)],
-      ),
-    ),
-    androidPermissions: [...text.matchAll(/<uses-permission\b([^>]*?)\/?>/g)].map(([, attrs]) =>
-      attribute(attrs, 'android:name'),
-    ),
+    androidPermissions: config
+      .getConfigFiles('android')
+      .flatMap(({ xmls }) => xmls.filter((xml) => xml.tag === 'uses-permission'))
+      .map(({ attrib }) => required(attrib['android:name'], 'a uses-permission name')),
   };
 }
 
@@ -85,16 +76,12 @@ export function identityMismatches(
   return mismatches;
 }
 
-function pin(attrs: string): Pin {
-  return { name: attribute(attrs, 'name'), spec: attribute(attrs, 'spec') };
+function pin(element: string, name: string | undefined, spec: string | null | undefined): Pin {
+  const named = required(name, `the name of a <${element}>`);
+  return { name: named, spec: required(spec ?? undefined, `the spec of ${named}`) };
 }
 
-function attribute(attrs: string, name: string): string {
-  const found = new RegExp(`(?:^|\\s)${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)')`).exec(attrs);
-  if (!found) throw new Error(`config.xml: an element lacks its ${name} attribute: ${attrs}`);
-  return decode(found[1] ?? found[2]);
-}
-
-function decode(text: string): string {
-  return text.replace(/&(?:lt|gt|quot|apos|amp);/g, (entity) => ENTITIES[entity]);
+function required(value: string | undefined, what: string): string {
+  if (value === undefined) throw new Error(`config.xml lacks ${what}`);
+  return value;
 }

@@ -14,7 +14,7 @@ const CORDOVA_CLI = createRequire(import.meta.url).resolve('cordova/bin/cordova'
 const NO_SAVE = '--nosave';
 
 export function readPhoneProject(): PhoneProject {
-  return readConfigXml(readFileSync(join(PHONE_PROJECT, 'config.xml'), 'utf8'));
+  return readConfigXml(join(PHONE_PROJECT, 'config.xml'));
 }
 
 /**

@@ -1,6 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import sharp from 'sharp';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { CONTENT_SECURITY_POLICY } from './vite-csp';
 import { PHONE_PROJECT, platformVersion, pluginVersion, readPhoneProject } from './phone-project';
@@ -21,9 +22,21 @@ const PLATFORM_CONFIG = {
 const ANDROID_MANIFEST = 'platforms/android/app/src/main/AndroidManifest.xml';
 /** cordova-ios 8 names its app target "App". */
 const IOS_INFO_PLIST = 'platforms/ios/App/App-Info.plist';
+const IOS_ASSETS = 'platforms/ios/App/Assets.xcassets';
+const ANDROID_RES = 'platforms/android/app/src/main/res';
+/** Android's screen densities that the launcher takes icons for, by pixels per dp. */
+const ANDROID_DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 } as const;
 
 const project = readPhoneProject();
 const read = (path: string) => readFileSync(join(PHONE_PROJECT, path), 'utf8');
+/** Whether the platform's copy of a file of the project is unchanged. */
+const sameFile = (copy: string, original: string) =>
+  readFileSync(join(PHONE_PROJECT, copy)).equals(readFileSync(join(PHONE_PROJECT, original)));
+
+async function pictureSize(path: string) {
+  const { width, height, hasAlpha } = await sharp(join(PHONE_PROJECT, path)).metadata();
+  return { width, height, opaque: !hasAlpha };
+}
 
 function npmRun(script: string): void {
   // Vitest's own settings would make the child build a test build.
@@ -39,6 +52,9 @@ function npmRun(script: string): void {
 describe('npm run build:phone, then npm run phone:prepare', () => {
   beforeAll(() => {
     npmRun('build:phone');
+    // Twice, as every later build prepares again: each prepare writes the plugins' changes anew,
+    // over the project's where they meet.
+    npmRun('phone:prepare');
     npmRun('phone:prepare');
   }, PREPARE_TIMEOUT_MS);
 
@@ -61,6 +77,64 @@ describe('npm run build:phone, then npm run phone:prepare', () => {
       expect.arrayContaining(['android.permission.CAMERA', 'android.permission.RECORD_AUDIO']),
     );
   });
+
+  it('declares each Android permission once, external storage only up to Android 9', () => {
+    const declared = [...read(ANDROID_MANIFEST).matchAll(/<uses-permission\b([^>]*?)\s*\/>/g)].map(
+      ([, attrs]) => ({
+        name: /android:name="android\.permission\.(\w+)"/.exec(attrs)?.[1],
+        maxSdkVersion: /android:maxSdkVersion="(\d+)"/.exec(attrs)?.[1],
+      }),
+    );
+    expect(declared).toEqual([
+      { name: 'INTERNET', maxSdkVersion: undefined },
+      { name: 'CAMERA', maxSdkVersion: undefined },
+      { name: 'RECORD_AUDIO', maxSdkVersion: undefined },
+      { name: 'WRITE_EXTERNAL_STORAGE', maxSdkVersion: '28' },
+    ]);
+  });
+
+  it('keeps App Transport Security on in the merged iOS plist, whatever the ad plugin asks', () => {
+    const settings = /<key>NSAppTransportSecurity<\/key>\s*<dict>([\s\S]*?)<\/dict>/.exec(
+      read(IOS_INFO_PLIST),
+    )?.[1];
+    const entries = [...(settings ?? '').matchAll(/<key>(\w+)<\/key>\s*<(\w+)\s*\/>/g)];
+    expect(Object.fromEntries(entries.map(([, key, value]) => [key, value]))).toEqual({
+      NSAllowsArbitraryLoads: 'false',
+      NSAllowsArbitraryLoadsForMedia: 'false',
+      NSAllowsArbitraryLoadsInWebContent: 'false',
+    });
+    // Nothing else in it, no exception for a domain either.
+    expect(settings?.replace(/<key>\w+<\/key>\s*<false\s*\/>/g, '').trim()).toBe('');
+  });
+
+  it.each([
+    {
+      platform: 'android',
+      preferences: {
+        loglevel: ['ERROR'],
+        StatusBarOverlaysWebView: ['false'],
+        StatusBarStyle: ['default'],
+        StatusBarBackgroundColor: ['#EDEDF6'],
+      },
+    },
+    {
+      platform: 'ios',
+      preferences: { StatusBarOverlaysWebView: ['true'], StatusBarStyle: ['default'] },
+    },
+  ] as const)(
+    "$platform: the merged config's log level and status bar, each set once",
+    ({ platform, preferences }) => {
+      const config = read(PLATFORM_CONFIG[platform]);
+      const values = (name: string) =>
+        [...config.matchAll(new RegExp(`<preference name="${name}" value="([^"]*)"`, 'g'))].map(
+          ([, value]) => value,
+        );
+      const found = Object.fromEntries(
+        Object.keys(preferences).map((name) => [name, values(name)]),
+      );
+      expect(found).toEqual(preferences);
+    },
+  );
 
   it('gives iOS the usage texts of config.xml', () => {
     const plist = read(IOS_INFO_PLIST);
@@ -118,6 +192,7 @@ describe('npm run build:phone, then npm run phone:prepare', () => {
       ]);
       const referenced = [...html.matchAll(/(?:src|href)="(?:\.\/)?([^"]+)"/g)].map(([, f]) => f);
       expect(referenced).toEqual([
+        'static/img/favicon.png',
         'cordova.js',
         expect.stringMatching(/^assets\/index-[\w-]+\.js$/),
         expect.stringMatching(/^assets\/index-[\w-]+\.css$/),
@@ -125,6 +200,62 @@ describe('npm run build:phone, then npm run phone:prepare', () => {
       expect(referenced.filter((file) => !existsSync(join(PHONE_PROJECT, www, file)))).toEqual([]);
       const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)">/.exec(html);
       expect(policy?.[1].replaceAll('&#39;', "'")).toBe(CONTENT_SECURITY_POLICY);
+    },
+  );
+
+  it('gives Android the launcher icon at 48 dp, its adaptive layers at 108 dp, and the splash icon', async () => {
+    const expected: { file: string; source: string; size: number }[] = Object.entries(
+      ANDROID_DENSITIES,
+    ).flatMap(([density, scale]) => [
+      {
+        file: `mipmap-${density}/ic_launcher.png`,
+        source: `${density}.png`,
+        size: 48 * scale,
+      },
+      ...(['foreground', 'background'] as const).map((layer) => ({
+        file: `mipmap-${density}-v26/ic_launcher_${layer}.png`,
+        source: `${density}-${layer}.png`,
+        size: 108 * scale,
+      })),
+    ]);
+    for (const { file, source, size } of expected) {
+      const installed = join(ANDROID_RES, file);
+      expect(sameFile(installed, join('res/icon/android', source)), file).toBe(true);
+      expect(await pictureSize(installed)).toMatchObject({ width: size, height: size });
+    }
+    const themes = read(join(ANDROID_RES, 'values/cdv_themes.xml'));
+    expect(themes).toContain(
+      '<item name="windowSplashScreenAnimatedIcon">@drawable/ic_cdv_splashscreen</item>',
+    );
+    const splashIcon = join(ANDROID_RES, 'drawable-nodpi/ic_cdv_splashscreen.png');
+    expect(sameFile(splashIcon, 'res/screen/android/splash-icon.png')).toBe(true);
+  });
+
+  it('gives iOS one opaque icon of 1024 pixels and its launch images', async () => {
+    const icons = JSON.parse(read(join(IOS_ASSETS, 'AppIcon.appiconset/Contents.json'))) as {
+      images: { filename?: string; platform: string }[];
+    };
+    expect(icons.images.filter(({ platform }) => platform === 'ios')).toEqual([
+      expect.objectContaining({ filename: 'icon.png', size: '1024x1024' }),
+    ]);
+    const icon = join(IOS_ASSETS, 'AppIcon.appiconset/icon.png');
+    expect(sameFile(icon, 'res/icon/ios/icon.png')).toBe(true);
+    expect(await pictureSize(icon)).toEqual({ width: 1024, height: 1024, opaque: true });
+    for (const scale of ['2x', '3x']) {
+      const name = `Default@${scale}~universal~anyany.png`;
+      const installed = join(IOS_ASSETS, 'LaunchStoryboard.imageset', name);
+      expect(sameFile(installed, join('res/screen/ios', name)), name).toBe(true);
+      expect(await pictureSize(installed)).toMatchObject({ opaque: true });
+    }
+  });
+
+  it.each(Object.entries(PLATFORM_WWW))(
+    '%s: the status-bar plugin gives Framework7 its window.StatusBar',
+    (_platform, www) => {
+      const statusBar = /\{[^{}]*"id": "cordova-plugin-statusbar\.statusbar"[^{}]*\}/.exec(
+        read(join(www, 'cordova_plugins.js')),
+      );
+      expect(statusBar?.[0]).toMatch(/"clobbers": \[\s*"window\.StatusBar"\s*\]/);
     },
   );
 

@@ -29,9 +29,12 @@ export const CONTENT_SECURITY_POLICY = [
 ].join('; ');
 
 /**
- * Puts the policy first in the built index.html, before any script or style sheet it governs.
- * Builds only: the dev server's page is Vite's, with its own client and module graph, and the
- * browser tests check the policy against the production build.
+ * The policy wherever the app is served. A build carries it first in its index.html, before any
+ * script or style sheet it governs: a phone's WebView reads files, not response headers, and the
+ * preview server (`npm run preview`) serves that page. The dev server (`npm start`) serves a page
+ * of Vite's making, so it sends the policy as a response header, which governs the page from its
+ * first byte; Vite's client is a module script of the app's origin and its hot-reload socket is
+ * one that 'self' allows.
  */
 export function contentSecurityPolicy(): Plugin {
   const policy: HtmlTagDescriptor = {
@@ -41,7 +44,15 @@ export function contentSecurityPolicy(): Plugin {
   };
   return {
     name: 'tarvio:content-security-policy',
-    apply: 'build',
-    transformIndexHtml: { order: 'post', handler: () => [policy] },
+    configureServer(server) {
+      server.middlewares.use((_request, response, next) => {
+        response.setHeader('Content-Security-Policy', CONTENT_SECURITY_POLICY);
+        next();
+      });
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, { server }) => (server ? undefined : [policy]),
+    },
   };
 }

@@ -15,7 +15,7 @@ export const LOGO = { width: 1200, height: 400, markWidth: 380 };
 export const SEE_MORE = { width: 400, height: 100 };
 
 /** @param {string} id @param {string} from @param {string} to */
-const diagonal = (id, from, to) =>
+export const diagonal = (id, from, to) =>
   el(
     'linearGradient',
     { id, x1: 0, y1: 0, x2: 1, y2: 1 },

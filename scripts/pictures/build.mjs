@@ -1,4 +1,5 @@
-// Makes the app's built-in pictures under public/static/ and the face fixtures of the tests.
+// Makes the app's built-in pictures under public/static/, the phone's launcher icons and splash
+// screens under cordova/res/, and the face fixtures of the tests.
 //
 //   npm run pictures                         everything: drawings, model photos and fixtures from
 //                                            the Debian source pictures (fetched to a scratch
@@ -14,6 +15,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { fixtureCredits, staticCredits } from './credits.mjs';
+import { pagePictures, phonePictures } from './app-icon.mjs';
 import { drawnPictures } from './drawings.mjs';
 import { buildFixtures } from './fixtures.mjs';
 import { builtInModelPhotos, modelPhotosFromFolder } from './model-photos.mjs';
@@ -22,6 +24,7 @@ import { FETCH_HINT, fetchSources, missingSources } from './sources.mjs';
 
 const ROOT = path.resolve(import.meta.dirname, '../..');
 const STATIC = path.join(ROOT, 'public/static');
+const PHONE = path.join(ROOT, 'cordova');
 const FIXTURES = path.join(ROOT, 'tests/fixtures/faces');
 const MODEL_FOLDER = 'img/example';
 
@@ -51,7 +54,13 @@ async function put(root, file, data) {
 }
 
 async function drawPictures() {
-  await Promise.all(drawnPictures().map(async (p) => put(STATIC, p.file, await p.render())));
+  const drawn = [
+    ...[...drawnPictures(), ...pagePictures()].map((picture) => ({ root: STATIC, picture })),
+    ...phonePictures().map((picture) => ({ root: PHONE, picture })),
+  ];
+  await Promise.all(
+    drawn.map(async ({ root, picture }) => put(root, picture.file, await picture.render())),
+  );
 }
 
 /** @param {string} sourceDir */

@@ -1,6 +1,7 @@
 // The credits of the shipped pictures and of the face fixtures, written from the same tables
 // that make the pictures, so they cannot drift apart.
 
+import { FAVICON } from './app-icon.mjs';
 import { CATEGORIES, LOGO_FILE, LOGO_FRAME, SEE_MORE_FILE } from './drawings.mjs';
 import { FIXTURES } from './fixtures.mjs';
 import { MODEL_PHOTOS, PHOTO_SIZE, TONES } from './model-photos.mjs';
@@ -55,6 +56,10 @@ export function staticCredits() {
     [
       `\`static/${SEE_MORE_FILE}\``,
       'see-more button, "See more" and "View in store" in DejaVu Sans',
+    ],
+    [
+      `\`static/${FAVICON.file}\``,
+      `the page's icon: the logo's ${LOGO_FRAME.name} eyeglasses on its ground (also the phone's launcher icons and splash screens in \`cordova/res/\`)`,
     ],
   ];
   const photos = [

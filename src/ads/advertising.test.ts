@@ -1,8 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { Ad, AdNetwork, NativeAlert } from '../platform/platform';
 import { settings } from '../shell/settings';
-import { createAdvertising, INTERSTITIAL_REPEAT_MS, REWARDED_REPEAT_MS } from './advertising';
-import { registerRewardLog } from './reward-log';
+import {
+  createAdvertising,
+  INTERSTITIAL_REPEAT_MS,
+  registerRewardLog,
+  REWARDED_REPEAT_MS,
+} from './advertising';
 
 type AdKind = 'banner' | 'interstitial' | 'rewarded';
 type Outcome = 'completes' | 'fails';
@@ -128,7 +132,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const advertising = () => createAdvertising({ ads: network, alert }, settings);
+const advertising = () => createAdvertising({ ads: network, alert }, settings, console);
 
 /** The two operations that start a sequence with one repeat, and what each sequence uses. */
 const repeatingSequences = [
@@ -299,7 +303,7 @@ describe('startAdvertising', () => {
 
 describe('reward log', () => {
   it('writes each reward as the client reports it, and nothing else', () => {
-    registerRewardLog({ ads: network });
+    registerRewardLog({ ads: network }, console);
     const reward = { amount: 10, type: 'coins' };
     network.reward(reward);
     expect(log.mock.calls).toEqual([['Rewarded ad completed. Reward:', reward]]);

@@ -1,6 +1,5 @@
-import type { Phone } from '../platform/platform';
+import type { Ad, AdNetwork, Log, NativeAlert } from '../platform/platform';
 import type { Settings } from '../shell/settings';
-import { ignoreOutcome, showOnce, showWithOneRepeat } from './ad-sequence';
 
 /** 19 min 10 s after an interstitial's first show, it shows once more. */
 export const INTERSTITIAL_REPEAT_MS = 1_150_000;
@@ -19,6 +18,8 @@ const DISMISSED_LOG = {
   rewarded: 'rewarded dismissed',
 } as const;
 
+const REWARD_LOG = 'Rewarded ad completed. Reward:';
+
 /** The advertising operations other parts call; none of them is ever waited for. */
 export interface Advertising {
   startAdvertising(): void;
@@ -26,26 +27,23 @@ export interface Advertising {
   showRewardPrompt(): void;
 }
 
-const NO_ADVERTISING: Advertising = {
-  startAdvertising: () => undefined,
-  showInterstitialAd: () => undefined,
-  showRewardPrompt: () => undefined,
-};
-
-/** Ads exist only on a phone; without one every operation does nothing. */
+/**
+ * Ads come from the platform's ad network, which exists only on a phone: without one, no ad ever
+ * loads and nothing is logged.
+ */
 export function createAdvertising(
-  phone: Pick<Phone, 'ads' | 'alert'> | undefined,
+  { ads: network, alert }: { readonly ads: AdNetwork; readonly alert: NativeAlert },
   settings: Settings,
+  log: Pick<Log, 'log'>,
 ): Advertising {
-  if (!phone) return NO_ADVERTISING;
-  const { ads: network, alert } = phone;
+  const sequences = adSequences(log);
   return {
     startAdvertising() {
-      ignoreOutcome(network.start());
-      showOnce(network.createBanner(settings.bannerAdUnitId), DISMISSED_LOG.banner);
+      sequences.ignoreOutcome(network.start());
+      sequences.showOnce(network.createBanner(settings.bannerAdUnitId), DISMISSED_LOG.banner);
     },
     showInterstitialAd() {
-      showWithOneRepeat(
+      sequences.showWithOneRepeat(
         network.createInterstitial(settings.interstitialAdUnitId),
         DISMISSED_LOG.interstitial,
         INTERSTITIAL_REPEAT_MS,
@@ -55,7 +53,7 @@ export function createAdvertising(
       alert.alert(
         REWARD_PROMPT.message,
         () =>
-          showWithOneRepeat(
+          sequences.showWithOneRepeat(
             network.createRewardedInterstitial(settings.rewardedAdUnitId),
             DISMISSED_LOG.rewarded,
             REWARDED_REPEAT_MS,
@@ -63,6 +61,56 @@ export function createAdvertising(
         REWARD_PROMPT.title,
         REWARD_PROMPT.button,
       );
+    },
+  };
+}
+
+/** The reward the ad network grants goes to the console log and nowhere else. */
+export function registerRewardLog(
+  { ads: network }: { readonly ads: AdNetwork },
+  log: Pick<Log, 'log'>,
+): void {
+  network.onReward((reward) => log.log(REWARD_LOG, reward));
+}
+
+/**
+ * A failed load or show ends what it belongs to: the user is told nothing, nothing is logged and
+ * nothing is retried. Catching the rejection keeps it from reaching the page as an error.
+ */
+const endQuietly = (): void => undefined;
+
+function loadThenShow(ad: Ad): Promise<void> {
+  return ad.load().then(() => ad.show());
+}
+
+function adSequences(log: Pick<Log, 'log'>) {
+  /** Every dismissal of the ad is logged; resolves once the ad has shown. */
+  const showLogged = (ad: Ad, dismissedLog: string): Promise<void> => {
+    ad.onDismiss(() => log.log(dismissedLog));
+    return loadThenShow(ad);
+  };
+  return {
+    /** Load, then show, once; the ad is never loaded again. */
+    showOnce(ad: Ad, dismissedLog: string): void {
+      showLogged(ad, dismissedLog).catch(endQuietly);
+    },
+
+    /**
+     * Load, then show; `repeatMs` after that first show, load and show the same ad once more,
+     * and nothing after. The ad object lives only in these callbacks, so sequences never share
+     * state.
+     */
+    showWithOneRepeat(ad: Ad, dismissedLog: string, repeatMs: number): void {
+      showLogged(ad, dismissedLog)
+        .then(() => {
+          setTimeout(() => loadThenShow(ad).catch(endQuietly), repeatMs);
+        })
+        .catch(endQuietly);
+    },
+
+    /** For requests whose outcome the app does not watch at all. */
+    ignoreOutcome(request: Promise<void>): void {
+      request.catch(endQuietly);
     },
   };
 }

@@ -1,6 +1,6 @@
-import type { PageDefinition } from '../shell/page-definition';
+import type { PageDefinition } from '../shell/pages';
 import type { Settings } from '../shell/settings';
-import { infoPageFrame } from './page-frame';
+import { infoPageFrame } from './info-page';
 
 function aboutText({ salesEmail }: Settings): string {
   return `
@@ -21,9 +21,9 @@ function aboutText({ salesEmail }: Settings): string {
 }
 
 export const aboutPage: PageDefinition = {
-  template: ({ settings }) =>
+  template: ({ settings }, name) =>
     infoPageFrame({
-      name: 'about',
+      name,
       title: 'Tarvio',
       back: false,
       right: 'home',

@@ -1,6 +1,6 @@
-import type { PageDefinition } from '../shell/page-definition';
+import type { PageDefinition } from '../shell/pages';
 import type { Settings } from '../shell/settings';
-import { infoPageFrame } from './page-frame';
+import { infoPageFrame } from './info-page';
 
 function contactLine({ salesEmail, supportContacts: [first, usa] }: Settings): string {
   return (
@@ -10,9 +10,9 @@ function contactLine({ salesEmail, supportContacts: [first, usa] }: Settings): s
 }
 
 export const contactSupportPage: PageDefinition = {
-  template: ({ settings }) =>
+  template: ({ settings }, name) =>
     infoPageFrame({
-      name: 'test',
+      name,
       title: 'Tarvio',
       back: false,
       right: 'home',

@@ -1,6 +1,6 @@
-import type { PageDefinition } from '../shell/page-definition';
+import type { PageDefinition } from '../shell/pages';
 import type { Settings } from '../shell/settings';
-import { infoPageFrame } from './page-frame';
+import { infoPageFrame } from './info-page';
 
 interface Faq {
   readonly question: string;
@@ -81,9 +81,9 @@ function faqItem({ question, answer }: Faq): string {
 }
 
 export const faqsPage: PageDefinition = {
-  template: ({ settings }) =>
+  template: ({ settings }, name) =>
     infoPageFrame({
-      name: 'faqs',
+      name,
       title: 'Tarvio',
       back: true,
       right: 'home',

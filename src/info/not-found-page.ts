@@ -1,4 +1,4 @@
-import type { PageDefinition } from '../shell/page-definition';
+import type { PageDefinition } from '../shell/pages';
 
 export const notFoundPage: PageDefinition = {
   template: () => `

@@ -1,11 +1,13 @@
 import type Framework7 from 'framework7';
-import type { Platform } from '../platform/platform';
-import type { AppServices } from '../shell/services';
+import type { Notification } from 'framework7/types';
+import type { InAppBrowser } from '../platform/platform';
+import type { AppServices } from '../shell/pages';
 import type { Settings } from '../shell/settings';
-import type { TryOnState } from '../tryon/try-on-state';
+import type { TryOnState } from '../tryon/selection';
 
 /** How long the preloaders stay, whatever happens in the browser. */
 const PRELOADER_MS = 3000;
+const BANNER_CLOSE_MS = 3000;
 
 const CATEGORY_PAGE_PATH = 'index.php?route=product/category&path=67_70';
 const SEE_MORE_ALERT = 'Hello, we are going to the retail store now';
@@ -21,7 +23,7 @@ export function storeCategoryPage(settings: Settings): string {
 
 export interface OutsideLink {
   readonly address: string;
-  /** Whether following the link also starts an interstitial, on a phone. */
+  /** Whether following the link also starts an interstitial (none shows without phone services). */
   readonly withInterstitial: boolean;
 }
 
@@ -37,7 +39,7 @@ export function followOutsideLink(
   app.preloader.show();
   platform.pages.open(address, BROWSER_TARGET, BROWSER_OPTIONS);
   setTimeout(() => app.preloader.hide(), PRELOADER_MS);
-  if (withInterstitial && platform.phone) ads.showInterstitialAd();
+  if (withInterstitial) ads.showInterstitialAd();
 }
 
 /**
@@ -55,20 +57,41 @@ export function announceStoreVisit(app: Framework7): void {
 
 /**
  * Binds the see-more operation to its link, for the home page's set-up: a tap never follows the
- * link's own address; it records `currentStoreLink` as that address and, on a phone, opens it in
- * the in-app browser. The row's action follows as the tap reaches the row.
+ * link's own address; it records `currentStoreLink` as that address and opens it in the in-app
+ * browser (which, without phone services, opens nothing). The row's action follows as the tap
+ * reaches the row.
  */
 export function seeMore(
   link: HTMLAnchorElement,
   state: Readonly<Pick<TryOnState, 'currentStoreLink'>>,
-  platform: Platform,
+  inAppBrowser: InAppBrowser,
+  signal: AbortSignal,
 ): void {
   // The UI framework routes link taps before any listener of the link runs: the recorded address
   // must not be taken for a page of the app.
   link.classList.add('prevent-router');
-  link.addEventListener('click', (event) => {
-    event.preventDefault();
-    link.href = state.currentStoreLink;
-    platform.phone?.browser.open(state.currentStoreLink, BROWSER_TARGET, BROWSER_OPTIONS);
+  link.addEventListener(
+    'click',
+    (event) => {
+      event.preventDefault();
+      link.href = state.currentStoreLink;
+      inAppBrowser.open(state.currentStoreLink, BROWSER_TARGET, BROWSER_OPTIONS);
+    },
+    { signal },
+  );
+}
+
+/**
+ * The "Choose the model now" banner, one per home page, created closed. Opening it while it shows
+ * changes nothing, so there is never a second one.
+ */
+export function createModelChoiceBanner(app: Framework7): Notification.Notification {
+  return app.notification.create({
+    icon: '7',
+    title: 'Tarvio',
+    titleRightText: 'now',
+    subtitle: 'Choose the model now',
+    text: 'You can then check out eyeglasses and sunglasses',
+    closeTimeout: BANNER_CLOSE_MS,
   });
 }

@@ -1,10 +1,10 @@
-import type { PageDefinition } from '../shell/page-definition';
-import { infoPageFrame } from './page-frame';
+import type { PageDefinition } from '../shell/pages';
+import { infoPageFrame } from './info-page';
 
 export const storeLocatorPage: PageDefinition = {
-  template: () =>
+  template: (_, name) =>
     infoPageFrame({
-      name: 'storelocator',
+      name,
       title: 'Tarvio',
       back: true,
       right: 'home',

@@ -1,10 +1,10 @@
-import type { PageDefinition } from '../shell/page-definition';
-import { infoPageFrame } from './page-frame';
+import type { PageDefinition } from '../shell/pages';
+import { infoPageFrame } from './info-page';
 
 export const wishlistPage: PageDefinition = {
-  template: () =>
+  template: (_, name) =>
     infoPageFrame({
-      name: 'wishlist',
+      name,
       title: 'Tarvio',
       back: true,
       right: 'home',

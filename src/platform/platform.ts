@@ -1,34 +1,149 @@
-import type { Ad, AdNetwork } from './ads';
-import type { NativeAlert } from './alert';
-import type { PhoneBridge } from './bridge';
-import type { InAppBrowser } from './browser';
-import type { CameraService } from './camera';
-import type { KeyboardService } from './keyboard';
-import type { PermissionService } from './permissions';
-import type { ShareSheet } from './share';
-import type { KeyValueStore } from './storage';
+// The phone services as the app uses them, and what the app runs on. Each service has two
+// implementations: cordova/ over the plugins, web.ts for a browser without phone services.
 
-export type { Ad, AdNetwork, NativeAlert, PhoneBridge, InAppBrowser, CameraService };
-export type { KeyboardService, PermissionService, ShareSheet, KeyValueStore };
+/** The console log: every line the app writes goes through it. */
+export type Log = Pick<Console, 'log' | 'warn' | 'error'>;
 
-/** The phone's services; they exist only when the app runs with the phone bridge. */
-export interface Phone {
+/** The phone bridge: the ready report, the hardware back button and leaving the app. */
+export interface PhoneBridge {
+  /** 'android' or 'ios' as the bridge reports it; 'browser' without phone services. */
+  readonly platformId: string;
+  /**
+   * Starts the app: on a phone when it reports that it is ready, ahead of the ready listeners
+   * added after this; without phone services at once, since no ready report ever comes.
+   */
+  startWhenReady(start: () => void): void;
+  /** Runs once the phone is ready; a listener added after that runs at once. */
+  onReady(listener: () => void): void;
+  /** Hardware back-button presses (Android). Listeners run in the order added. */
+  onBackButton(listener: () => void): void;
+  /** Leaves the app (Android; iOS has no exit). */
+  exitApp(): void;
+}
+
+/** Taking a picture with the camera, or picking one from the album. */
+export interface PictureRequest {
+  source: 'camera' | 'savedPhotoAlbum';
+  /** 'location': an address the app's own origin can read pixels from; 'base64': bare Base64 text. */
+  result: 'location' | 'base64';
+  direction: 'front' | 'back';
+  correctOrientation: boolean;
+  allowEdit: boolean;
+  targetWidth: number;
+  targetHeight: number;
+  /** Left at the service's default when absent. */
+  quality?: number;
+  encoding?: 'jpeg' | 'png';
+  media?: 'picture';
+  saveToPhotoAlbum?: boolean;
+}
+
+export interface CameraService {
+  /** Answers once, through one of the two callbacks, after the camera or album screen has closed. */
+  getPicture(
+    request: PictureRequest,
+    onSuccess: (picture: string) => void,
+    onFailure: (message: string) => void,
+  ): void;
+}
+
+/** The statuses the app tells apart; everything else the service reports is 'other'. */
+export type PermissionStatus = 'granted' | 'notRequested' | 'deniedOnce' | 'deniedAlways' | 'other';
+
+export interface PermissionAnswer {
+  /** The permission's name as the service spells it, e.g. "CAMERA". */
+  name: string;
+  status: PermissionStatus;
+}
+
+export interface PermissionService {
+  /** One request for the camera, then the microphone; answers in the service's own order. */
+  requestCameraAndMicrophone(
+    onSuccess: (answers: PermissionAnswer[]) => void,
+    onError: (message: string) => void,
+  ): void;
+}
+
+/** Opens an outside page over the app; the app never learns what happens there. */
+export interface InAppBrowser {
+  open(url: string, target: '_blank', options: string): void;
+}
+
+/** The phone's share sheet; the app gets no answer. */
+export interface ShareSheet {
+  /** Files are data addresses ("data:image/png;base64,..."); no message, subject or link. */
+  shareFiles(files: string[]): void;
+}
+
+/** The phone's own alert, separate from the UI framework's dialogs. */
+export interface NativeAlert {
+  alert(message: string, onDismiss: () => void, title: string, buttonName: string): void;
+}
+
+/** One ad object of the ad network; each is owned by the sequence that made it. */
+export interface Ad {
+  /** Settles when the ad has loaded; rejects on no fill or an error. */
+  load(): Promise<void>;
+  /** Settles when the ad has shown; rejects when it cannot. */
+  show(): Promise<void>;
+  onDismiss(listener: () => void): void;
+}
+
+export interface AdNetwork {
+  start(): Promise<void>;
+  createBanner(adUnitId: string): Ad;
+  createInterstitial(adUnitId: string): Ad;
+  createRewardedInterstitial(adUnitId: string): Ad;
+  /** The app-wide reward notice; the reward as the client reports it. */
+  onReward(listener: (reward: unknown) => void): void;
+}
+
+/** A persistent store of texts. */
+export interface KeyValueStore {
+  get(key: string): string | null;
+  set(key: string, value: string): void;
+}
+
+export type KeyboardNotice = 'willShow' | 'didShow' | 'didHide';
+
+/** The on-screen keyboard service. */
+export interface KeyboardService {
+  shrinkView(shrink: boolean): void;
+  disableScrollingInShrinkView(disable: boolean): void;
+  hideFormAccessoryBar(hide: boolean): void;
+  on(notice: KeyboardNotice, listener: () => void): void;
+  /** The keyboard's new height in pixels, 0 when it goes away. */
+  onHeightWillChange(listener: (height: number) => void): void;
+}
+
+/**
+ * What the app runs on, chosen once at start-up. Without phone services every service is there
+ * all the same and does nothing: no ready report, no back press, no answer, nothing stored.
+ */
+export interface Platform {
+  /** 'phone' with the phone bridge (cordova.js), 'browser' without phone services. */
+  readonly kind: 'phone' | 'browser';
+  /**
+   * The app runs in a desktop app's window (Electron, NW.js): there the back-button cascade and
+   * the keyboard handling stay off.
+   */
+  readonly desktopApp: boolean;
+  /** Whether a focused field is scrolled into view, centred: on a phone, not as a desktop app. */
+  readonly scrollFocusedFieldIntoView: boolean;
   readonly bridge: PhoneBridge;
   readonly camera: CameraService;
   readonly permissions: PermissionService;
-  readonly browser: InAppBrowser;
+  /** The in-app browser; without phone services it opens nothing. */
+  readonly inAppBrowser: InAppBrowser;
+  /** Outside pages: the in-app browser on a phone, a new browser tab otherwise. */
+  readonly pages: InAppBrowser;
   readonly share: ShareSheet;
   readonly alert: NativeAlert;
   readonly ads: AdNetwork;
   readonly store: KeyValueStore;
-  /** Absent when the keyboard plugin is missing or cannot control the view's shrinking. */
+  /**
+   * Absent without phone services, when the keyboard plugin is missing, or when it cannot
+   * control the view's shrinking.
+   */
   readonly keyboard: KeyboardService | undefined;
-}
-
-/** What the app runs on, chosen once at start-up. */
-export interface Platform {
-  /** Undefined without phone services: every phone operation then does nothing. */
-  readonly phone: Phone | undefined;
-  /** Outside pages: the in-app browser on a phone, a new browser tab otherwise. */
-  readonly pages: InAppBrowser;
 }

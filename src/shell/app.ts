@@ -1,4 +1,4 @@
-import Framework7, { getDevice } from 'framework7';
+import Framework7 from 'framework7';
 import type { Router } from 'framework7/types';
 import Accordion from 'framework7/components/accordion';
 import Dialog from 'framework7/components/dialog';
@@ -12,10 +12,9 @@ import Preloader from 'framework7/components/preloader';
 import Range from 'framework7/components/range';
 import Sheet from 'framework7/components/sheet';
 import Swiper from 'framework7/components/swiper';
-import type { Platform } from '../platform/platform';
-import type { PageHooks } from './page-hooks';
+import type { Log } from '../platform/platform';
+import { pageScope, type AppServices, type PageHooks } from './pages';
 import type { RouteEntry } from './routes';
-import type { AppServices } from './services';
 
 Framework7.use([
   Accordion,
@@ -40,21 +39,15 @@ export interface AppOptions {
   readonly initStep: (app: Framework7) => void;
 }
 
-/** An Electron or NW.js shell: no phone keyboard, no back button, no input scrolling. */
-export function runsAsDesktopApp(): boolean {
-  const device = getDevice();
-  return Boolean(device.electron || device.nwjs);
-}
-
 /**
- * Builds the app object. It does not initialise yet: on a phone it waits for the phone's ready
- * report, and without phone services the caller initialises it once every listener is in place.
+ * Builds the app object. It does not initialise yet: the caller starts it through the phone
+ * bridge once every app-wide listener is in place.
  */
 export function createApp({ routes, services, pageHooks, initStep }: AppOptions): Framework7 {
   const { platform, settings } = services;
-  const scrollInputs = platform.phone !== undefined && !runsAsDesktopApp();
+  const scrollInputs = platform.scrollFocusedFieldIntoView;
 
-  const app = new Framework7({
+  return new Framework7({
     el: '#app',
     name: settings.displayName,
     theme: 'auto',
@@ -71,24 +64,27 @@ export function createApp({ routes, services, pageHooks, initStep }: AppOptions)
       },
       pageInit(page: Router.Page) {
         whenComingIn(page, () => {
-          setUpPage(page, routes, services);
-          pageHooks.run(page);
+          const entry = routes.find((route) => route.path === page.route.route.path);
+          const scope = pageScope(page);
+          const state = entry?.page.setUp?.(scope, services);
+          pageHooks.run(entry?.name, scope, state);
         });
       },
     },
   });
-  onReadyInitialise(app, platform);
-  return app;
 }
 
-function onReadyInitialise(app: Framework7, platform: Platform): void {
-  platform.phone?.bridge.onReady(() => app.init());
+/** The scheme at start-up and every change of it go to the log. */
+export function registerColourSchemeLog(app: Framework7, log: Pick<Log, 'log'>): void {
+  app.on('darkModeChange', (isDark: boolean) => {
+    log.log(`color scheme changed to ${isDark ? 'Dark' : 'Light'}`);
+  });
 }
 
 function toFramework7Route(entry: RouteEntry, services: AppServices): Router.RouteParameters {
   return {
     path: entry.path,
-    content: entry.page.template(services),
+    content: entry.page.template(services, entry.name),
     options: entry.transition === 'circle' ? { transition: 'f7-circle' } : {},
   };
 }
@@ -104,9 +100,4 @@ function whenComingIn(page: Router.Page, initialise: () => void): void {
   } else {
     initialise();
   }
-}
-
-function setUpPage(page: Router.Page, routes: readonly RouteEntry[], services: AppServices): void {
-  const entry = routes.find((route) => route.path === page.route.route.path);
-  entry?.page.setUp?.(page, services);
 }

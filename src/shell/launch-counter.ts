@@ -1,5 +1,5 @@
 import type { Advertising } from '../ads/advertising';
-import type { Phone } from '../platform/platform';
+import type { Log, Platform } from '../platform/platform';
 
 export const LAUNCH_COUNT_KEY = 'firstRun';
 
@@ -25,9 +25,10 @@ export function storedLaunchCount(text: string | null): bigint | undefined {
  * Counts this launch. The count has no upper bound, hence BigInt; it is stored before anything
  * shows, so a launch that ends under the welcome alert or the reward prompt has been counted.
  */
-export function countLaunch(
-  { store, alert }: Pick<Phone, 'store' | 'alert'>,
+function countLaunch(
+  { store, alert }: Pick<Platform, 'store' | 'alert'>,
   showRewardPrompt: () => void,
+  log: Pick<Log, 'log'>,
 ): void {
   const previous = storedLaunchCount(store.get(LAUNCH_COUNT_KEY));
   if (previous === undefined) {
@@ -37,11 +38,18 @@ export function countLaunch(
   }
   const count = previous + 1n;
   store.set(LAUNCH_COUNT_KEY, count.toString());
-  console.log(count.toString());
+  log.log(count.toString());
   if (count >= REWARD_PROMPT_FROM_LAUNCH) showRewardPrompt();
 }
 
-/** Registered after the UI's own ready listener, so the home page is up when the counter runs. */
-export function registerLaunchCounter(phone: Phone, ads: Advertising): void {
-  phone.bridge.onReady(() => countLaunch(phone, () => ads.showRewardPrompt()));
+/**
+ * Registered after the UI's own ready listener, so the home page is up when the counter runs.
+ * Without phone services no ready report comes, and the counter never runs.
+ */
+export function registerLaunchCounter(
+  platform: Pick<Platform, 'bridge' | 'store' | 'alert'>,
+  ads: Advertising,
+  log: Pick<Log, 'log'>,
+): void {
+  platform.bridge.onReady(() => countLaunch(platform, () => ads.showRewardPrompt(), log));
 }

@@ -1,3 +1,6 @@
+import type Framework7 from 'framework7';
+import { requireElement } from './dom';
+
 /** The side menu's entries, top to bottom; `path` entries navigate the main view. */
 interface MenuEntry {
   readonly label: string;
@@ -45,4 +48,51 @@ export function rootLayout(): string {
       </div>
     </div>
     <div class="view view-main view-init safe-areas" data-url="/" data-browser-history="false"></div>`;
+}
+
+/** Any tap inside the side menu's content closes it; the tapped entry still does its own work. */
+export function registerSideMenuClosing(app: Framework7): void {
+  document
+    .getElementById('mypanelleft')
+    ?.addEventListener('click', () => app.panel.close('.panel-left'));
+}
+
+/** The side menu's "Privacy" entry, which outlives the home pages that give it its action. */
+export interface PrivacyEntry {
+  /** Replaces the action before, so a tap runs once however many home pages were built. */
+  bind(action: () => void): void;
+}
+
+export function privacyEntry(root: ParentNode): PrivacyEntry {
+  let binding: AbortController | undefined;
+  return {
+    bind(action) {
+      binding?.abort();
+      binding = new AbortController();
+      requireElement(root, '#privacyId').addEventListener('click', action, {
+        signal: binding.signal,
+      });
+    },
+  };
+}
+
+/**
+ * The router keeps pages in the view besides the one it shows: the page the user came from and,
+ * stepping back, the one before, built ahead of time. Their controls would stay in the Tab order,
+ * and a keyboard would wander through pages nobody sees: every page but the current one is inert.
+ */
+export function keepHiddenPagesOutOfReach(view: HTMLElement): void {
+  const follow = () => {
+    for (const page of view.querySelectorAll<HTMLElement>(':scope > .page')) {
+      page.inert = !page.classList.contains('page-current');
+    }
+  };
+  new MutationObserver((changes) => {
+    if (changes.some(({ target }) => target === view || target.parentNode === view)) follow();
+  }).observe(view, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['class'],
+  });
 }

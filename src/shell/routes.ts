@@ -1,5 +1,4 @@
-import type { PageName } from './page-hooks';
-import type { PageDefinition } from './page-definition';
+import type { PageDefinition, PageName, PageStates } from './pages';
 import { homePage } from '../tryon/home-page';
 import { aboutPage } from '../info/about-page';
 import { wishlistPage } from '../info/wishlist-page';
@@ -9,12 +8,24 @@ import { contactSupportPage } from '../info/contact-support-page';
 import { appointmentPage } from '../info/appointment-page';
 import { notFoundPage } from '../info/not-found-page';
 
-export interface RouteEntry {
+type Transition = 'standard' | 'circle';
+
+/** A route whose page carries a name: its set-up hands the hooks of that name their state. */
+type NamedRoute<N extends PageName> = {
   readonly path: string;
-  readonly page: PageDefinition;
-  readonly name: PageName | undefined;
-  readonly transition: 'standard' | 'circle';
-}
+  readonly page: PageDefinition<PageStates[N]>;
+  readonly name: N;
+  readonly transition: Transition;
+};
+
+export type RouteEntry =
+  | { [N in PageName]: NamedRoute<N> }[PageName]
+  | {
+      readonly path: string;
+      readonly page: PageDefinition;
+      readonly name: undefined;
+      readonly transition: Transition;
+    };
 
 /** Matched from top to bottom; the first match wins. */
 export const routeTable: readonly RouteEntry[] = [

@@ -1,10 +1,29 @@
 import { settings } from '../shell/settings';
+import { degrees, type Degrees } from './units';
 
 /** The fixed content of the try-on: two categories, twelve products each, ten model photos. */
 
 export type CategoryName = 'Sunglasses' | 'Eyeglasses';
 export type ProductNumber = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11 | 12;
 export type PhotoName = `${1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10}EX`;
+
+/** The steps of a switch to a category; each category takes them in an order of its own. */
+export type SwitchStep =
+  | 'showSwitchModel'
+  | 'clearHolder'
+  | 'createOverlay'
+  | 'logRect'
+  | 'makeDraggable'
+  | 'placeHolder'
+  | 'rotateOverlays'
+  | 'clearOtherHolders'
+  | 'linkStore'
+  | 'showDescription'
+  | 'showPrice'
+  | 'flash'
+  | 'frameTile'
+  | 'showThumbnails'
+  | 'showModelSlots';
 
 export interface Category {
   readonly name: CategoryName;
@@ -15,10 +34,11 @@ export interface Category {
   readonly holder: 'imagesContainer' | 'bracelet';
   readonly overlayClass: 'images' | 'bracimages';
   readonly switchModel: PhotoName;
-  /** Degrees, positive clockwise. */
-  readonly switchRotation: number;
+  readonly switchRotation: Degrees;
   /** Photos written into model slots 1 to 5 on a switch to the category. */
   readonly modelSlotPhotos: readonly PhotoName[];
+  /** What a switch to the category does, in its order; it always shows product 1. */
+  readonly switchSteps: readonly SwitchStep[];
 }
 
 export interface Product {
@@ -35,8 +55,8 @@ export interface Product {
 export interface ModelPhoto {
   readonly photoName: PhotoName;
   readonly photoPath: string;
-  /** Degrees for the Sunglasses overlay; undefined leaves its rotation alone. */
-  readonly rotationPreset: number | undefined;
+  /** For the Sunglasses overlay; undefined leaves its rotation alone. */
+  readonly rotationPreset: Degrees | undefined;
 }
 
 export const sunglasses: Category = {
@@ -47,8 +67,24 @@ export const sunglasses: Category = {
   holder: 'imagesContainer',
   overlayClass: 'images',
   switchModel: '1EX',
-  switchRotation: 0,
+  switchRotation: degrees(0),
   modelSlotPhotos: ['1EX', '2EX', '3EX', '4EX', '5EX'],
+  switchSteps: [
+    'clearHolder',
+    'createOverlay',
+    'makeDraggable',
+    'placeHolder',
+    'rotateOverlays',
+    'clearOtherHolders',
+    'linkStore',
+    'showDescription',
+    'showPrice',
+    'flash',
+    'showSwitchModel',
+    'frameTile',
+    'showThumbnails',
+    'showModelSlots',
+  ],
 };
 
 export const eyeglasses: Category = {
@@ -59,8 +95,24 @@ export const eyeglasses: Category = {
   holder: 'bracelet',
   overlayClass: 'bracimages',
   switchModel: '7EX',
-  switchRotation: 4,
+  switchRotation: degrees(4),
   modelSlotPhotos: ['6EX', '7EX', '8EX', '9EX', '10EX'],
+  switchSteps: [
+    'showSwitchModel',
+    'clearHolder',
+    'createOverlay',
+    'logRect',
+    'makeDraggable',
+    'rotateOverlays',
+    'linkStore',
+    'showPrice',
+    'showDescription',
+    'flash',
+    'clearOtherHolders',
+    'frameTile',
+    'showThumbnails',
+    'showModelSlots',
+  ],
 };
 
 export const categories: readonly Category[] = [sunglasses, eyeglasses];
@@ -124,12 +176,12 @@ export const products: readonly Product[] = [
   ...productsOf(eyeglasses, eyeglassesRows),
 ];
 
-const presets: Readonly<Record<PhotoName, number | undefined>> = {
-  '1EX': 0,
-  '2EX': -2,
-  '3EX': 0,
-  '4EX': -2,
-  '5EX': 0,
+const presets: Readonly<Record<PhotoName, Degrees | undefined>> = {
+  '1EX': degrees(0),
+  '2EX': degrees(-2),
+  '3EX': degrees(0),
+  '4EX': degrees(-2),
+  '5EX': degrees(0),
   '6EX': undefined,
   '7EX': undefined,
   '8EX': undefined,

@@ -1,22 +1,71 @@
-import type { Router } from 'framework7/types';
 import { requireElement } from '../shell/dom';
+import type { PageScope } from '../shell/pages';
+
+/** No row of the models list gets shorter than this. */
+const MIN_ROW_HEIGHT_PX = 48;
 
 /** The carousel: two thumbnails at a time, 2 px apart, its position shown by dots below it. */
-export function setUpCarousel(page: Router.Page): void {
-  const carousel = page.app.swiper.create(requireElement(page.el, '#ts'), {
+export function setUpCarousel({ app, el, release }: PageScope): void {
+  const carousel = app.swiper.create(requireElement(el, '#ts'), {
     slidesPerView: 2,
     spaceBetween: 2,
-    pagination: { el: requireElement(page.el, '.carousel-dots'), clickable: true },
+    pagination: { el: requireElement(el, '.carousel-dots'), clickable: true },
   });
   // The carousel listens to the window's size; it goes with its page.
-  page.el.addEventListener('page:beforeremove', () => carousel.destroy(), { once: true });
+  release(() => carousel.destroy());
 }
 
 /** "Use models' images" and the two model pictures lead from the start popup to the models. */
-export function setUpStartPopupLinks(page: Router.Page): void {
-  for (const link of page.el.querySelectorAll('[data-opens-models]')) {
-    link.addEventListener('click', () =>
-      page.app.popup.open(requireElement(page.el, '.popup-models')),
-    );
+export function setUpStartPopupLinks({ app, el, signal }: PageScope): void {
+  for (const link of el.querySelectorAll('[data-opens-models]')) {
+    link.addEventListener('click', () => app.popup.open(requireElement(el, '.popup-models')), {
+      signal,
+    });
   }
+}
+
+/**
+ * The editing sheet dims nothing behind it: the stage stays in view as it is, and the overlay can
+ * still be dragged while the sliders are open. It closes with "Done editing?" or the back button.
+ */
+export function setUpEditingSheet({ app, el, release }: PageScope): void {
+  const sheet = app.sheet.create({
+    el: requireElement(el, '.my-sheet'),
+    backdrop: false,
+    closeByOutsideClick: false,
+  });
+  release(() => sheet.destroy());
+}
+
+/** Rows of the models list can be dragged taller or shorter by the handle below each. */
+export function makeModelRowsResizable({ el, signal }: PageScope): void {
+  const list = requireElement(el, '#Background');
+  for (const handle of list.querySelectorAll<HTMLElement>('.model-row-handle')) {
+    const row = handle.previousElementSibling;
+    if (row instanceof HTMLElement) bindHandle(handle, row, signal);
+  }
+}
+
+function bindHandle(handle: HTMLElement, row: HTMLElement, signal: AbortSignal): void {
+  handle.addEventListener(
+    'pointerdown',
+    (down) => {
+      const startY = down.clientY;
+      const startHeight = row.getBoundingClientRect().height;
+      handle.setPointerCapture(down.pointerId);
+      const move = (event: PointerEvent) => {
+        const height = Math.max(MIN_ROW_HEIGHT_PX, startHeight + event.clientY - startY);
+        row.style.height = `${height}px`;
+      };
+      const end = () => {
+        handle.removeEventListener('pointermove', move);
+        handle.removeEventListener('pointerup', end);
+        handle.removeEventListener('pointercancel', end);
+      };
+      handle.addEventListener('pointermove', move);
+      handle.addEventListener('pointerup', end);
+      handle.addEventListener('pointercancel', end);
+    },
+    { signal },
+  );
 }

@@ -5,6 +5,7 @@ import {
   thumbnailSlotKeys,
   type Category,
   type PhotoName,
+  type Product,
 } from './catalogue';
 
 /** A tappable slot that shows one picture; its key is the picture's alternative text. */
@@ -61,4 +62,21 @@ function slotByKey(root: ParentNode, key: string): PictureSlot {
   const el = picture.closest<HTMLElement>('a');
   if (!el) throw new Error(`The picture ${key} is not in a slot`);
   return { key, el, picture };
+}
+
+type TextWidgets = Pick<HomeWidgets, 'description' | 'price' | 'seeMore'>;
+
+/** The texts are shown as stored; the page's style collapses their blanks. */
+export function showDescription(widgets: TextWidgets, product: Product): void {
+  widgets.description.textContent = product.descriptionText;
+}
+
+export function showPrice(widgets: TextWidgets, product: Product): void {
+  widgets.price.textContent = product.priceText;
+}
+
+export function revealProductWidgets(widgets: TextWidgets): void {
+  widgets.price.hidden = false;
+  widgets.seeMore.hidden = false;
+  widgets.description.hidden = false;
 }

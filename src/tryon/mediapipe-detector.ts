@@ -1,5 +1,5 @@
 import type { Detection } from '@mediapipe/tasks-vision';
-import type { FaceKeypoints, PhotoPoint } from './face-detector';
+import type { Keypoints } from './face-detector';
 
 /*
  * BlazeFace (full range, sparse) through MediaPipe Tasks, on the CPU.
@@ -21,10 +21,16 @@ import type { FaceKeypoints, PhotoPoint } from './face-detector';
 const MIN_DETECTION_CONFIDENCE = 0.5;
 const MIN_SUPPRESSION_THRESHOLD = 0.3;
 
+/** A keypoint as the model reports it, normalised to 0..1 of the input's width and height. */
+export interface ModelPoint {
+  readonly x: number;
+  readonly y: number;
+}
+
 /** A face as the model reports it: its box in input pixels, its keypoints normalised to 0..1. */
 export interface ModelFace {
   readonly box: { x: number; y: number; width: number; height: number };
-  readonly keypoints: FaceKeypoints;
+  readonly keypoints: Keypoints<ModelPoint>;
   readonly score: number;
 }
 
@@ -71,6 +77,6 @@ function toModelFace(detection: Detection): ModelFace[] {
   ];
 }
 
-function point({ x, y }: PhotoPoint): PhotoPoint {
+function point({ x, y }: ModelPoint): ModelPoint {
   return { x, y };
 }

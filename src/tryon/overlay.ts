@@ -1,8 +1,10 @@
 import type { Category } from './catalogue';
-import type { Degrees, Offset, Px } from './units';
+import { degrees, px, type Degrees, type Offset, type Px } from './units';
 
 /** Every overlay starts as a square of this size at its holder's corner. */
-export const OVERLAY_START_SIZE_PX: Px = 200;
+export const OVERLAY_START_SIZE_PX = px(200);
+
+const MAIN_BUTTON = 0;
 
 /**
  * One product picture on the try-on stage: a square placed at `position` from its holder's
@@ -10,9 +12,9 @@ export const OVERLAY_START_SIZE_PX: Px = 200;
  */
 export class Overlay {
   readonly el: HTMLImageElement;
-  private offset: Offset = { left: 0, top: 0 };
+  private offset: Offset = { left: px(0), top: px(0) };
   private sizePx: Px = OVERLAY_START_SIZE_PX;
-  private rotationDeg: Degrees = 0;
+  private rotationDeg = degrees(0);
 
   constructor(doc: Document, category: Category, picture: string) {
     this.el = doc.createElement('img');
@@ -25,6 +27,15 @@ export class Overlay {
 
   get position(): Offset {
     return this.offset;
+  }
+
+  /** Width and height alike. */
+  get size(): Px {
+    return this.sizePx;
+  }
+
+  get rotation(): Degrees {
+    return this.rotationDeg;
   }
 
   setPicture(path: string): void {
@@ -56,4 +67,52 @@ export class Overlay {
     // The default transform origin is the box's centre.
     style.transform = `rotate(${this.rotationDeg}deg)`;
   }
+}
+
+interface Grab {
+  readonly pointerId: number;
+  readonly startX: number;
+  readonly startY: number;
+  readonly from: Offset;
+}
+
+/**
+ * A finger, mouse or pen pressed on the overlay drags it one to one, with no bounds and from the
+ * first move on. One pointer drags at a time; the overlay's `touch-action: none` keeps the page
+ * from scrolling under a finger.
+ */
+export function makeDraggable(overlay: Overlay): void {
+  const { el } = overlay;
+  let grab: Grab | undefined;
+
+  el.addEventListener('pointerdown', (event) => {
+    if (grab || !event.isPrimary || event.button !== MAIN_BUTTON) return;
+    // No text selection, no native picture drag, no emulated mouse events.
+    event.preventDefault();
+    el.setPointerCapture(event.pointerId);
+    grab = {
+      pointerId: event.pointerId,
+      startX: event.clientX,
+      startY: event.clientY,
+      from: overlay.position,
+    };
+  });
+
+  el.addEventListener('pointermove', (event) => {
+    if (event.pointerId !== grab?.pointerId) return;
+    overlay.moveTo({
+      left: px(grab.from.left + event.clientX - grab.startX),
+      top: px(grab.from.top + event.clientY - grab.startY),
+    });
+  });
+
+  const release = (event: PointerEvent) => {
+    if (event.pointerId === grab?.pointerId) grab = undefined;
+  };
+  el.addEventListener('pointerup', release);
+  el.addEventListener('pointercancel', release);
+  el.addEventListener('lostpointercapture', release);
+
+  // WebViews that start scrolling before they consult `touch-action` are stopped here.
+  el.addEventListener('touchmove', (event) => event.preventDefault(), { passive: false });
 }

@@ -1,7 +1,8 @@
+import type { Log } from '../platform/platform';
 import {
+  categories,
   categoryByTilePicture,
   categoryOf,
-  eyeglasses,
   modelByPhotoPath,
   photoPathOf,
   productByThumbnail,
@@ -10,30 +11,39 @@ import {
   sunglasses,
   type Category,
   type Product,
+  type SwitchStep,
 } from './catalogue';
-import { makeDraggable } from './drag';
 import type { FlashHighlight } from './flash-highlight';
-import type { HomeWidgets } from './home-widgets';
-import { revealProductWidgets, showDescription, showPrice } from './product-texts';
+import { revealProductWidgets, showDescription, showPrice, type HomeWidgets } from './home-widgets';
+import { makeDraggable, type Overlay } from './overlay';
 import type { TryOnStage } from './stage';
-import type { TryOnState } from './try-on-state';
 import type { Degrees } from './units';
 
 /** How long a product selection's flash highlight stays marked; the timers are never cancelled. */
 export const FLASH_CLEAR_MS = 500;
 
-/** The Sunglasses holder's place in the layout, put back on every switch to Sunglasses. */
-const SUNGLASSES_HOLDER_LEFT_PX = -188;
+/** The holders' place in the layout, put back as a switch's step. */
+const HOLDER_LEFT_PX = -188;
 
 const TILE_BORDER = '1px solid black';
 
-export interface SelectionContext {
+/** Written as a step of some switches; it tells nothing. */
+const SWITCH_LOG = 'rectLeft and rectTop are ';
+
+/** The try-on state of one home page, built by its set-up and handed to its page-init hook. */
+export interface TryOnState {
+  /** The store link the see-more control opens; set by the page's set-up, never empty after. */
+  currentStoreLink: string;
+  /** The stage with the model photo, the overlays and the face marker. */
   readonly stage: TryOnStage;
+}
+
+export interface SelectionContext {
   readonly widgets: HomeWidgets;
   readonly flash: FlashHighlight;
   readonly state: TryOnState;
   readonly storeBaseAddress: string;
-  readonly log: Pick<Console, 'log'>;
+  readonly log: Pick<Log, 'log'>;
 }
 
 /** The three selections of the home page, each by the picture path that the tapped slot shows. */
@@ -57,69 +67,63 @@ export function frameCategoryTile(
 }
 
 export function createSelection(context: SelectionContext): Selection {
-  const { stage, widgets, flash, state, storeBaseAddress, log } = context;
+  const { widgets, flash, state, storeBaseAddress, log } = context;
+  const { stage } = state;
 
   const linkTo = (product: Product) => {
     state.currentStoreLink = storeLink(product, storeBaseAddress);
   };
-  const createOverlay = (category: Category) =>
-    stage.addOverlay(category, productOf(category, 1).overlayPath);
   const rotateOverlaysOf = (category: Category, rotation: Degrees) => {
     for (const overlay of stage.overlaysIn(category)) overlay.rotate(rotation);
   };
-  const showThumbnailsOf = (category: Category) => {
-    widgets.thumbnailSlots.forEach((slot, index) => {
-      const number = (index + 1) as Product['number'];
-      slot.picture.setAttribute('src', productOf(category, number).thumbnailPath);
-    });
-  };
-  const showModelSlotsOf = (category: Category) => {
-    category.modelSlotPhotos.forEach((name, index) => {
-      widgets.modelSlots[index].picture.setAttribute('src', photoPathOf(name));
-    });
-  };
 
-  const switchToSunglasses = () => {
-    const first = productOf(sunglasses, 1);
-    stage.removeOverlays(sunglasses);
-    makeDraggable(createOverlay(sunglasses));
-    stage.showHolder(sunglasses);
-    stage.holder(sunglasses).style.left = `${SUNGLASSES_HOLDER_LEFT_PX}px`;
-    rotateOverlaysOf(sunglasses, sunglasses.switchRotation);
-    stage.removeOverlays(eyeglasses);
-    linkTo(first);
-    showDescription(widgets, first);
-    showPrice(widgets, first);
-    flash.start();
-    stage.showPhoto(photoPathOf(sunglasses.switchModel));
-    frameCategoryTile(widgets, sunglasses);
-    showThumbnailsOf(sunglasses);
-    showModelSlotsOf(sunglasses);
-  };
-
-  const switchToEyeglasses = () => {
-    const first = productOf(eyeglasses, 1);
-    stage.showPhoto(photoPathOf(eyeglasses.switchModel));
-    stage.removeOverlays(eyeglasses);
-    const overlay = createOverlay(eyeglasses);
-    log.log('rectLeft and rectTop are ');
-    makeDraggable(overlay);
-    rotateOverlaysOf(eyeglasses, eyeglasses.switchRotation);
-    linkTo(first);
-    showPrice(widgets, first);
-    showDescription(widgets, first);
-    flash.start();
-    stage.removeOverlays(sunglasses);
-    frameCategoryTile(widgets, eyeglasses);
-    showThumbnailsOf(eyeglasses);
-    showModelSlotsOf(eyeglasses);
+  /**
+   * A switch runs whole, also to the category already shown: its product 1 on a new overlay,
+   * the category's photo, tile, thumbnails and model slots, in the category's own order.
+   */
+  const switchTo = (category: Category) => {
+    const first = productOf(category, 1);
+    let overlay: Overlay | undefined;
+    const steps: Record<SwitchStep, () => void> = {
+      showSwitchModel: () => stage.showPhoto(photoPathOf(category.switchModel)),
+      clearHolder: () => stage.removeOverlays(category),
+      createOverlay: () => {
+        overlay = stage.addOverlay(category, first.overlayPath);
+      },
+      logRect: () => log.log(SWITCH_LOG),
+      makeDraggable: () => {
+        if (overlay) makeDraggable(overlay);
+      },
+      placeHolder: () => {
+        stage.showHolder(category);
+        stage.holder(category).style.left = `${HOLDER_LEFT_PX}px`;
+      },
+      rotateOverlays: () => rotateOverlaysOf(category, category.switchRotation),
+      clearOtherHolders: () => {
+        for (const other of categories) if (other !== category) stage.removeOverlays(other);
+      },
+      linkStore: () => linkTo(first),
+      showDescription: () => showDescription(widgets, first),
+      showPrice: () => showPrice(widgets, first),
+      flash: () => flash.start(),
+      frameTile: () => frameCategoryTile(widgets, category),
+      showThumbnails: () =>
+        widgets.thumbnailSlots.forEach((slot, index) => {
+          const number = (index + 1) as Product['number'];
+          slot.picture.setAttribute('src', productOf(category, number).thumbnailPath);
+        }),
+      showModelSlots: () =>
+        category.modelSlotPhotos.forEach((name, index) => {
+          widgets.modelSlots[index].picture.setAttribute('src', photoPathOf(name));
+        }),
+    };
+    for (const step of category.switchSteps) steps[step]();
   };
 
   return {
     selectCategory(tilePicture) {
       const category = categoryByTilePicture(tilePicture);
-      if (category === sunglasses) switchToSunglasses();
-      else if (category === eyeglasses) switchToEyeglasses();
+      if (category) switchTo(category);
     },
 
     selectProduct(thumbnailPath) {
@@ -145,4 +149,47 @@ export function createSelection(context: SelectionContext): Selection {
       return true;
     },
   };
+}
+
+/** The path as the slot's picture shows it, not the address the browser resolved from it. */
+const shownPath = (picture: HTMLImageElement) => picture.getAttribute('src') ?? '';
+
+/** A tap that a selection recognised is its own: no container sees it, no link is followed. */
+function endTap(event: Event): void {
+  event.preventDefault();
+  event.stopPropagation();
+}
+
+/**
+ * Binds the category tiles, thumbnail slots and model slots once: the slots stay for the life
+ * of the page and only their pictures change, so each tap acts on the picture shown at the time.
+ */
+export function bindSelectionTaps(
+  widgets: HomeWidgets,
+  selection: Selection,
+  closeModelsPopup: () => void,
+  signal: AbortSignal,
+): void {
+  for (const tile of widgets.categoryTiles.values()) {
+    tile.addEventListener('click', () => selection.selectCategory(shownPath(tile)), { signal });
+  }
+  for (const slot of widgets.thumbnailSlots) {
+    slot.el.addEventListener(
+      'click',
+      (event) => {
+        if (selection.selectProduct(shownPath(slot.picture))) endTap(event);
+      },
+      { signal },
+    );
+  }
+  for (const slot of widgets.modelSlots) {
+    slot.el.addEventListener(
+      'click',
+      (event) => {
+        closeModelsPopup();
+        if (selection.selectModel(shownPath(slot.picture))) endTap(event);
+      },
+      { signal },
+    );
+  }
 }

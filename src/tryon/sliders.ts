@@ -1,15 +1,17 @@
-import type Framework7 from 'framework7';
 import type { Range } from 'framework7/components/range';
 import { requireElement } from '../shell/dom';
+import type { PageScope } from '../shell/pages';
 import type { TryOnStage } from './stage';
-import { makeSliderKeyboardOperable } from './slider-keys';
-import type { Degrees, Px } from './units';
+import { degrees, px, type Degrees, type Px } from './units';
 
 /** The size slider `slider`: whole pixels. */
 export const SIZE_SLIDER = { min: 4, max: 500, step: 1, value: 250 } as const;
 
 /** The rotation slider `slidera`: whole degrees. */
 export const ROTATION_SLIDER = { min: -180, max: 180, step: 1, value: 0 } as const;
+
+/** PageUp and PageDown move a slider by this many steps. */
+const PAGE_STEPS = 10;
 
 /** Sets the size of every overlay on the stage, both kinds; the label says the value. */
 export function resizeOverlays(stage: TryOnStage, label: HTMLElement, value: Px): void {
@@ -23,37 +25,86 @@ export function rotateOverlays(stage: TryOnStage, label: HTMLElement, value: Deg
   for (const overlay of stage.overlays()) overlay.rotate(value);
 }
 
+/** One slider of the editing sheet. */
+export class EditingSlider {
+  constructor(private readonly range: Range.Range) {}
+
+  get value(): number {
+    return valueOf(this.range);
+  }
+
+  /** Moves the knob to the value, as a drag there would: the label and the overlays follow. */
+  set(value: number): void {
+    this.range.setValue(value);
+  }
+}
+
+export interface EditingSliders {
+  readonly size: EditingSlider;
+  readonly rotation: EditingSlider;
+}
+
 /**
- * Creates both sliders at their start values. Their `change` fires only when the value changes,
- * and only the user changes it: at every step of a drag and on a tap on the track. The labels
- * keep the layout's texts until then.
+ * Creates both sliders at their start values. Their `change` fires only when the value changes:
+ * at every step of a drag, on a tap on the track and on a key. The labels keep the layout's texts
+ * until then.
  */
-export function setUpSliders(app: Framework7, pageEl: HTMLElement, stage: TryOnStage): void {
-  const sizeLabel = requireElement(pageEl, '#size');
-  const rotationLabel = requireElement(pageEl, '#sizea');
-  const sliders = [
-    app.range.create({
-      el: requireElement(pageEl, '#slider'),
-      ...SIZE_SLIDER,
-      on: { change: (range) => resizeOverlays(stage, sizeLabel, valueOf(range)) },
-    }),
-    app.range.create({
-      el: requireElement(pageEl, '#slidera'),
-      ...ROTATION_SLIDER,
-      on: { change: (range) => rotateOverlays(stage, rotationLabel, valueOf(range)) },
-    }),
-  ];
-  sliders.forEach(makeSliderKeyboardOperable);
+export function setUpSliders({ app, el, release }: PageScope, stage: TryOnStage): EditingSliders {
+  const sizeLabel = requireElement(el, '#size');
+  const rotationLabel = requireElement(el, '#sizea');
+  const size = app.range.create({
+    el: requireElement(el, '#slider'),
+    ...SIZE_SLIDER,
+    on: { change: (range) => resizeOverlays(stage, sizeLabel, px(valueOf(range))) },
+  });
+  const rotation = app.range.create({
+    el: requireElement(el, '#slidera'),
+    ...ROTATION_SLIDER,
+    on: { change: (range) => rotateOverlays(stage, rotationLabel, degrees(valueOf(range))) },
+  });
+  const sliders = { size: new EditingSlider(size), rotation: new EditingSlider(rotation) };
+  makeKeyboardOperable(size, sliders.size);
+  makeKeyboardOperable(rotation, sliders.rotation);
   // A slider listens to the whole app's touches; it goes with its page.
-  pageEl.addEventListener(
-    'page:beforeremove',
-    () => sliders.forEach((slider) => slider.destroy()),
-    {
-      once: true,
-    },
-  );
+  release(() => size.destroy());
+  release(() => rotation.destroy());
+  return sliders;
 }
 
 function valueOf(range: Range.Range): number {
   return Number(range.getValue());
+}
+
+/**
+ * The framework's sliders follow only pointers. This gives one what a keyboard and a screen reader
+ * need: the slider role with its bounds and value, the Tab order, and the arrow, page, Home and
+ * End keys. A key sets the value as a drag would, so the slider's own change handling runs.
+ */
+function makeKeyboardOperable(range: Range.Range, slider: EditingSlider): void {
+  const { el, min, max } = range;
+  const step = range.params.step ?? 1;
+  el.setAttribute('role', 'slider');
+  el.tabIndex = 0;
+  el.setAttribute('aria-valuemin', String(min));
+  el.setAttribute('aria-valuemax', String(max));
+  const showValue = () => el.setAttribute('aria-valuenow', String(slider.value));
+  showValue();
+  range.on('change', showValue);
+
+  const targets: Record<string, (value: number) => number> = {
+    ArrowRight: (value) => value + step,
+    ArrowUp: (value) => value + step,
+    ArrowLeft: (value) => value - step,
+    ArrowDown: (value) => value - step,
+    PageUp: (value) => value + PAGE_STEPS * step,
+    PageDown: (value) => value - PAGE_STEPS * step,
+    Home: () => min,
+    End: () => max,
+  };
+  el.addEventListener('keydown', (event) => {
+    const target = targets[event.key];
+    if (!target) return;
+    event.preventDefault();
+    slider.set(target(slider.value));
+  });
 }

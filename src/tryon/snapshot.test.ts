@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { composeSnapshot } from './snapshot';
 import type { SnapshotCanvas, SnapshotContext, StageSnapshotState } from './snapshot';
+import { px, stageRect } from './units';
 
 // How the snapshot paints is compared with the browser's own pixels in
 // tests/browser/snapshot-compositor.test.ts; here, only what no page can easily show.
@@ -17,17 +18,14 @@ function canvasWithBrokenPicture(): SnapshotCanvas {
 }
 
 const stage: StageSnapshotState = {
-  width: 360,
-  height: 482,
+  width: px(360),
+  height: px(482),
   background: 'rgb(255, 255, 255)',
   pixelRatio: 2,
   photo: {
-    x: 0,
-    y: 0,
-    width: 360,
-    height: 360,
+    ...stageRect(0, 0, 360, 360),
     image: {} as HTMLImageElement,
-    borderWidth: 1,
+    borderWidth: px(1),
     borderColor: 'rgb(0, 0, 0)',
   },
   markers: [],

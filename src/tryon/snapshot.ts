@@ -1,46 +1,39 @@
-/** A box in CSS pixels, from the stage's top-left corner. */
-export interface StageBox {
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
-}
+import { px, stageRect, toRadians, type Degrees, type Px, type StageRect } from './units';
 
 /** The model photo: its border box, and the picture filling the box inside the border. */
-export interface PhotoState extends StageBox {
+export interface PhotoState extends StageRect {
   readonly image: CanvasImageSource;
-  readonly borderWidth: number;
+  readonly borderWidth: Px;
   readonly borderColor: string;
 }
 
 export interface BoxShadow {
-  readonly offsetX: number;
-  readonly offsetY: number;
-  readonly blur: number;
-  readonly spread: number;
+  readonly offsetX: Px;
+  readonly offsetY: Px;
+  readonly blur: Px;
+  readonly spread: Px;
   readonly color: string;
 }
 
 /** A face marker: an empty box (its border box here) with a border, rounded corners, a shadow. */
-export interface MarkerState extends StageBox {
-  readonly borderWidth: number;
+export interface MarkerState extends StageRect {
+  readonly borderWidth: Px;
   readonly borderColor: string;
-  readonly radius: number;
+  readonly radius: Px;
   readonly opacity: number;
   readonly shadow: BoxShadow | undefined;
 }
 
 /** An overlay: its box before rotation, the picture stretched to it, turned about its centre. */
-export interface OverlayState extends StageBox {
+export interface OverlayState extends StageRect {
   readonly image: CanvasImageSource;
-  /** Degrees, clockwise. */
-  readonly rotation: number;
+  readonly rotation: Degrees;
 }
 
 /** What the try-on stage shows, in the order it is painted: photo, markers, overlays. */
 export interface StageSnapshotState {
-  readonly width: number;
-  readonly height: number;
+  readonly width: Px;
+  readonly height: Px;
   /** The colour seen behind the stage's content. */
   readonly background: string;
   /** Device pixels per CSS pixel: the snapshot has the screen's resolution. */
@@ -159,7 +152,7 @@ class StagePainter {
   }
 
   /** An outer box shadow: never painted inside its own box, even when the box is empty. */
-  private shadow(box: StageBox, radius: number, shadow: BoxShadow): void {
+  private shadow(box: StageRect, radius: Px, shadow: BoxShadow): void {
     const { c, ratio, stage } = this;
     c.save();
     c.beginPath();
@@ -172,7 +165,7 @@ class StagePainter {
     c.shadowOffsetX = (shadow.offsetX + SHADOW_CASTER_AWAY) * ratio;
     c.shadowOffsetY = shadow.offsetY * ratio;
     c.fillStyle = 'black';
-    const caster = inset(box, -shadow.spread);
+    const caster = inset(box, px(-shadow.spread));
     c.beginPath();
     c.roundRect(
       caster.x - SHADOW_CASTER_AWAY,
@@ -193,7 +186,7 @@ class StagePainter {
       Math.round(overlay.x) + overlay.width / 2,
       Math.round(overlay.y) + overlay.height / 2,
     );
-    c.rotate((overlay.rotation * Math.PI) / 180);
+    c.rotate(toRadians(overlay.rotation));
     c.drawImage(
       overlay.image,
       -overlay.width / 2,
@@ -205,21 +198,21 @@ class StagePainter {
   }
 
   /** Edges on whole device pixels, where the browser paints boxes that are not transformed. */
-  private snap(box: StageBox): StageBox {
+  private snap(box: StageRect): StageRect {
     const r = this.ratio;
     const left = Math.round(box.x * r) / r;
     const top = Math.round(box.y * r) / r;
     const right = Math.round((box.x + box.width) * r) / r;
     const bottom = Math.round((box.y + box.height) * r) / r;
-    return { x: left, y: top, width: right - left, height: bottom - top };
+    return stageRect(left, top, right - left, bottom - top);
   }
 }
 
-function inset(box: StageBox, by: number): StageBox {
-  return {
-    x: box.x + by,
-    y: box.y + by,
-    width: Math.max(0, box.width - 2 * by),
-    height: Math.max(0, box.height - 2 * by),
-  };
+function inset(box: StageRect, by: Px): StageRect {
+  return stageRect(
+    box.x + by,
+    box.y + by,
+    Math.max(0, box.width - 2 * by),
+    Math.max(0, box.height - 2 * by),
+  );
 }

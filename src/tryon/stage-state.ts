@@ -1,94 +1,96 @@
-import type {
-  BoxShadow,
-  MarkerState,
-  OverlayState,
-  PhotoState,
-  StageBox,
-  StageSnapshotState,
+import type { ShareSheet } from '../platform/platform';
+import type { Overlay } from './overlay';
+import {
+  composeSnapshot,
+  type BoxShadow,
+  type MarkerState,
+  type OverlayState,
+  type PhotoState,
+  type SnapshotCanvas,
+  type StageSnapshotState,
 } from './snapshot';
+import type { TryOnStage } from './stage';
+import { px, stageRect, type StageRect } from './units';
 
-const PHOTO_SELECTOR = '#Backgroundsrc';
-const MARKER_SELECTOR = '.rect';
-const OVERLAY_SELECTOR = '.images, .bracimages';
 /** What a page shows where no element paints a background. */
 const PAGE_BACKGROUND = 'white';
 
-/** Reads what the try-on stage shows, from the resolved styles and the layout of its children. */
-export function readStageState(printable: HTMLElement): StageSnapshotState {
-  const stage = printable.getBoundingClientRect();
-  const boxOf = (element: Element): StageBox => {
-    const r = element.getBoundingClientRect();
-    return { x: r.left - stage.left, y: r.top - stage.top, width: r.width, height: r.height };
-  };
-  const photo = printable.querySelector<HTMLImageElement>(PHOTO_SELECTOR);
+/**
+ * "Share selfie" and the info popover's "Share your picture": the stage as it shows now, as one
+ * PNG data address, to the share sheet (which, without phone services, shares nothing). Nothing
+ * is shared when the picture cannot be read back (a photo from another origin): better no
+ * picture than one without its photo.
+ */
+export function shareSnapshot(stage: TryOnStage, share: ShareSheet): void {
+  const doc = stage.el.ownerDocument;
+  const picture = composeSnapshot(readStageState(stage), (width, height) =>
+    canvasOf(doc, width, height),
+  );
+  if (picture) share.shareFiles([picture]);
+}
+
+function canvasOf(doc: Document, width: number, height: number): SnapshotCanvas {
+  const canvas = doc.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  return canvas;
+}
+
+/**
+ * Reads what the try-on stage shows: its photo, markers and overlays as the stage holds them,
+ * where the layout puts them and as their resolved styles paint them.
+ */
+export function readStageState(stage: TryOnStage): StageSnapshotState {
+  const { el, photo } = stage;
+  const { width, height } = el.getBoundingClientRect();
   return {
-    width: stage.width,
-    height: stage.height,
-    background: backgroundBehind(printable),
+    width: px(width),
+    height: px(height),
+    background: backgroundBehind(el),
     pixelRatio: window.devicePixelRatio,
-    photo: photo && isShown(photo) ? readPhoto(photo, boxOf(photo)) : undefined,
-    markers: [...printable.querySelectorAll<HTMLElement>(MARKER_SELECTOR)]
+    photo: isShown(photo) ? readPhoto(photo, stage.boxOf(photo)) : undefined,
+    markers: stage
+      .markers()
       .filter(isShown)
-      .map((marker) => readMarker(marker, boxOf(marker))),
-    overlays: [...printable.querySelectorAll<HTMLElement>(OVERLAY_SELECTOR)]
-      .filter(isShown)
-      .flatMap((overlay) => readOverlay(overlay, boxOf(overlay))),
+      .map((marker) => readMarker(marker, stage.boxOf(marker))),
+    overlays: stage
+      .overlays()
+      .filter((overlay) => isShown(overlay.el))
+      .flatMap((overlay) => readOverlay(overlay, stage.boxOf(overlay.el))),
   };
 }
 
-function readPhoto(photo: HTMLImageElement, box: StageBox): PhotoState {
+function readPhoto(photo: HTMLImageElement, box: StageRect): PhotoState {
   const style = getComputedStyle(photo);
   return {
     ...box,
     image: photo,
-    borderWidth: parseFloat(style.borderTopWidth),
+    borderWidth: px(parseFloat(style.borderTopWidth)),
     borderColor: style.borderTopColor,
   };
 }
 
-function readMarker(marker: HTMLElement, box: StageBox): MarkerState {
+function readMarker(marker: HTMLElement, box: StageRect): MarkerState {
   const style = getComputedStyle(marker);
   return {
     ...box,
-    borderWidth: parseFloat(style.borderTopWidth),
+    borderWidth: px(parseFloat(style.borderTopWidth)),
     borderColor: style.borderTopColor,
-    radius: parseFloat(style.borderTopLeftRadius) || 0,
+    radius: px(parseFloat(style.borderTopLeftRadius) || 0),
     opacity: parseFloat(style.opacity),
     shadow: parseBoxShadow(style.boxShadow),
   };
 }
 
 /**
- * The overlay's box before its transform: its layout size, scaled as its transform scales it,
- * centred where the transformed box's centre is (a rotation leaves the centre of the bounding
- * box where the box's own centre is, whatever moved it there).
+ * The overlay's box before its turn: its size, centred where the turned box's centre is (a
+ * rotation leaves the centre of the bounding box where the box's own centre is).
  */
-function readOverlay(overlay: HTMLElement, bounds: StageBox): OverlayState[] {
-  const image = overlay instanceof HTMLImageElement ? overlay : overlay.querySelector('img');
-  if (!image?.complete || image.naturalWidth === 0) return [];
-  const m = ownTransform(getComputedStyle(overlay));
-  const width = overlay.offsetWidth * Math.hypot(m.a, m.b);
-  const height = overlay.offsetHeight * Math.hypot(m.c, m.d);
+function readOverlay({ el: image, size, rotation }: Overlay, bounds: StageRect): OverlayState[] {
+  if (!image.complete || image.naturalWidth === 0) return [];
   const centreX = bounds.x + bounds.width / 2;
   const centreY = bounds.y + bounds.height / 2;
-  return [
-    {
-      image,
-      x: centreX - width / 2,
-      y: centreY - height / 2,
-      width,
-      height,
-      rotation: (Math.atan2(m.b, m.a) * 180) / Math.PI,
-    },
-  ];
-}
-
-/** The element's `rotate` property, then its `transform`, as one matrix. */
-function ownTransform(style: CSSStyleDeclaration): DOMMatrix {
-  const matrix = new DOMMatrix(style.transform === 'none' ? undefined : style.transform);
-  // A single angle turns about the z axis; the three-dimensional forms do not occur here.
-  const angle = /^\S+$/.test(style.rotate) && style.rotate !== 'none' ? style.rotate : undefined;
-  return angle ? new DOMMatrix(`rotate(${angle})`).multiply(matrix) : matrix;
+  return [{ image, ...stageRect(centreX - size / 2, centreY - size / 2, size, size), rotation }];
 }
 
 function isShown(element: Element): boolean {
@@ -121,9 +123,9 @@ function parseBoxShadow(value: string): BoxShadow | undefined {
   if (!match || match[6]) return undefined;
   return {
     color: match[1],
-    offsetX: Number(match[2]),
-    offsetY: Number(match[3]),
-    blur: Number(match[4] ?? 0),
-    spread: Number(match[5] ?? 0),
+    offsetX: px(Number(match[2])),
+    offsetY: px(Number(match[3])),
+    blur: px(Number(match[4] ?? 0)),
+    spread: px(Number(match[5] ?? 0)),
   };
 }

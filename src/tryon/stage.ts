@@ -1,10 +1,12 @@
 import { requireElement } from '../shell/dom';
 import { categories, type Category } from './catalogue';
 import { Overlay } from './overlay';
+import { px, stageRect, type PhotoPlacement, type StageRect } from './units';
 
 /**
- * The try-on stage `printable` of one home page: the model photo, the two overlay holders and
- * the overlays in them. Selection, editing, face marking and the snapshot all work through it.
+ * The try-on stage `printable` of one home page: the model photo, the two overlay holders with
+ * the overlays in them, and the face marker. Selection, editing, face marking and the snapshot
+ * all work through it.
  */
 export class TryOnStage {
   readonly el: HTMLElement;
@@ -12,6 +14,7 @@ export class TryOnStage {
   readonly photo: HTMLImageElement;
   private readonly holders: ReadonlyMap<Category, HTMLElement>;
   private readonly placed = new WeakMap<Element, Overlay>();
+  private marker: HTMLElement | undefined;
   // Counts every change of the photo, so that a picture which finishes decoding late does not
   // replace a photo chosen after it.
   private photoChanges = 0;
@@ -53,6 +56,41 @@ export class TryOnStage {
 
   removeOverlays(category: Category): void {
     for (const overlay of this.overlaysIn(category)) overlay.el.remove();
+  }
+
+  /** The face markers on the stage: at most one. */
+  markers(): HTMLElement[] {
+    return this.marker ? [this.marker] : [];
+  }
+
+  /** Replaces the stage's face marker with this one, put last on the stage. */
+  showMarker(marker: HTMLElement): void {
+    this.marker?.remove();
+    this.marker = marker;
+    this.el.append(marker);
+  }
+
+  /**
+   * An element's box as laid out now, in the stage's coordinates: from the corner its absolutely
+   * placed children count from. Fractions are kept, which `offsetLeft` would round away.
+   */
+  boxOf(element: Element): StageRect {
+    const stage = this.el.getBoundingClientRect();
+    const box = element.getBoundingClientRect();
+    return stageRect(
+      box.left - stage.left - this.el.clientLeft + this.el.scrollLeft,
+      box.top - stage.top - this.el.clientTop + this.el.scrollTop,
+      box.width,
+      box.height,
+    );
+  }
+
+  /** Where the photo lies now, for mapping photo pixels to the stage. */
+  photoPlacement(): PhotoPlacement {
+    return {
+      box: this.boxOf(this.photo),
+      border: { left: px(this.photo.clientLeft), top: px(this.photo.clientTop) },
+    };
   }
 
   showPhoto(address: string): void {

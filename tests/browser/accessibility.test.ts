@@ -4,14 +4,11 @@ import { closeStartPopup, currentPage, openLayer, openPhoneApp, startPopup } fro
 import { FakeCordova } from '../helpers/fake-cordova';
 import { navigate, pageShown, ROUTES } from '../helpers/framework7';
 import { openEditing, openModels, pauseClock, theOverlay } from '../helpers/try-on';
+import { IPHONE_USER_AGENT } from '../helpers/user-agents';
 
 // Every screen of the app, in both looks and both colour schemes, on a phone: axe-core finds no
 // serious or critical fault, and every control on it has a name and is reached by Tab. The pages
 // come from the app's route table, so a new page is checked as soon as it has a route.
-
-const IPHONE_USER_AGENT =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 ' +
-  '(KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
 
 const LOOKS = [
   { look: 'Material', userAgent: undefined },

@@ -6,62 +6,13 @@ import type { DetectorFixtureWindow } from '../fixtures/detector-page';
 import { fixtureUrl } from '../fixtures/fixture-server';
 import { closeStartPopup, currentPage, layersSettled, openApp, openPhoneApp } from '../helpers/app';
 import { allowForDetectorLoad, DETECTOR_LOAD_MS } from '../helpers/detector';
+import { DEV_ORIGIN } from '../helpers/dev-server';
 import { navigate, pageShown, ROUTES } from '../helpers/framework7';
+import { watchPolicy } from '../helpers/policy';
 import { openEditing, openModels, setSlider, tapCategory, tapThumbnail } from '../helpers/try-on';
 
 // The app runs under its Content-Security-Policy without a single violation, in both modes, on
 // every page and layer, "Track faces" included; the detector's own page runs under it too.
-
-interface Violation {
-  directive: string;
-  blocked: string;
-  sample: string;
-  source: string;
-}
-
-type PolicyWindow = Window & { __policyViolations: Violation[] };
-
-interface PolicyWatch {
-  /** The violations the page reported, and the browser's console lines about the policy. */
-  reports(): Promise<{ violations: Violation[]; console: string[] }>;
-}
-
-/** Records every violation from the first byte of every document; call before the page loads. */
-async function watchPolicy(page: Page): Promise<PolicyWatch> {
-  const console: string[] = [];
-  page.on('console', (message) => {
-    if (/Content.Security.Policy/i.test(message.text())) console.push(message.text());
-  });
-  await page.addInitScript(() => {
-    const seen: Violation[] = [];
-    (window as unknown as PolicyWindow).__policyViolations = seen;
-    document.addEventListener(
-      'securitypolicyviolation',
-      (event) =>
-        seen.push({
-          directive: event.effectiveDirective,
-          blocked: event.blockedURI,
-          sample: event.sample,
-          source: `${event.sourceFile}:${event.lineNumber}`,
-        }),
-      true,
-    );
-  });
-  return {
-    async reports() {
-      // A blocked load is reported once it is refused: start the pictures that wait to come
-      // near view, then let every picture settle.
-      await page.evaluate(() => {
-        for (const image of document.images) image.loading = 'eager';
-      });
-      await page.waitForFunction(() => [...document.images].every((image) => image.complete));
-      const violations = await page.evaluate(
-        () => (window as unknown as PolicyWindow).__policyViolations,
-      );
-      return { violations, console };
-    },
-  };
-}
 
 const NO_REPORTS = { violations: [], console: [] };
 
@@ -147,6 +98,11 @@ test.describe('the policy', () => {
       ['img-src', 'content'],
     ]);
     expect(reports.console).toHaveLength(2);
+  });
+
+  test("the dev server sends it with every page of Vite's making", async ({ page }) => {
+    const served = await page.request.get(`${DEV_ORIGIN}/`);
+    expect(served.headers()['content-security-policy']).toBe(CONTENT_SECURITY_POLICY);
   });
 });
 

@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import sharp from 'sharp';
-import type { DetectedFace, FaceRect } from '../../src/tryon/face-detector';
+import type { DetectedFace } from '../../src/tryon/face-detector';
 import { FADE_OUT_MS } from '../../src/tryon/face-marking';
 import type { DetectorFixtureWindow } from '../fixtures/detector-page';
-import type { MarkingFixtureWindow } from '../fixtures/face-marking-page';
+import type { MarkingFixtureWindow, ReportedFace } from '../fixtures/face-marking-page';
 import { fixtureUrl } from '../fixtures/fixture-server';
 import {
   closeStartPopup,
@@ -126,7 +126,7 @@ function stageGeometry(page: Page) {
 type Geometry = Awaited<ReturnType<typeof stageGeometry>>;
 
 /** The face rectangle of a line "xywh is :x y width height". */
-function rectOfLine(line: string): FaceRect {
+function rectOfLine(line: string): ReportedFace {
   const match = /^xywh is :(-?[\d.]+) (-?[\d.]+) ([\d.]+) ([\d.]+)$/.exec(line);
   if (!match) throw new Error(`Not a face line: ${line}`);
   const [x, y, width, height] = match.slice(1).map(Number);
@@ -520,7 +520,7 @@ function markingFixture(page: Page) {
   type Fixture = MarkingFixtureWindow['fixture'];
   return {
     track: () => page.evaluate(() => (window as unknown as MarkingFixtureWindow).fixture.track()),
-    report: (...faces: FaceRect[]) =>
+    report: (...faces: ReportedFace[]) =>
       page.evaluate(
         (f) => (window as unknown as MarkingFixtureWindow).fixture.report(f),
         faces as Parameters<Fixture['report']>[0],

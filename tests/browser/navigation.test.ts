@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { closeStartPopup, currentPage, openApp, startPopup } from '../helpers/app';
+import { closeStartPopup, currentPage, openApp, openPhoneApp, startPopup } from '../helpers/app';
 import { navigate, recordTransitions, viewHistory } from '../helpers/framework7';
 
 const sideMenu = (page: Page) => page.locator('.panel-left');
@@ -138,6 +138,48 @@ test.describe('navigation model', () => {
     await expect(currentPage(page)).toHaveAttribute('data-visited', 'yes');
     await expect(startPopup(page)).toHaveCount(0);
     expect(await viewHistory(page)).toEqual(['/']);
+  });
+
+  test('a home page that goes releases what it set up: its widgets, and its controls’ taps', async ({
+    page,
+  }) => {
+    const { phone } = await openPhoneApp(page);
+    await closeStartPopup(page);
+    const home = await currentPage(page).elementHandle();
+    /** Taps "Share selfie" and tells which of the page's widgets are still alive. */
+    const tapAndLook = () =>
+      page.evaluate((el) => {
+        const part = <T>(selector: string) => el!.querySelector(selector) as HTMLElement & T;
+        // A tap as a control gets it: an event on the element itself, wherever the element is.
+        part<object>('#shareSelfie').dispatchEvent(new MouseEvent('click', { bubbles: true }));
+        const carousel = part<{ swiper?: { destroyed?: boolean } | null }>('#ts').swiper;
+        return {
+          connected: el!.isConnected,
+          sliders: ['#slider', '#slidera'].map((id) =>
+            Boolean(part<{ f7Range?: object }>(id).f7Range),
+          ),
+          carousel: Boolean(carousel && !carousel.destroyed),
+          sheet: Boolean(part<{ f7Modal?: object }>('.my-sheet').f7Modal),
+        };
+      }, home);
+    const shares = async () => (await phone.calls('window.plugins.socialsharing.share')).length;
+
+    const alive = { sliders: [true, true], carousel: true, sheet: true };
+    expect(await tapAndLook()).toEqual({ connected: true, ...alive });
+    expect(await shares()).toBe(1);
+    await navigate(page, '/about/');
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'about');
+    await navigate(page, '/wishlist/');
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'wishlist');
+    await expect.poll(() => home.evaluate((el) => el.isConnected)).toBe(false);
+
+    expect(await tapAndLook()).toEqual({
+      connected: false,
+      sliders: [false, false],
+      carousel: false,
+      sheet: false,
+    });
+    expect(await shares()).toBe(1);
   });
 
   test('going back on the first page does nothing', async ({ page }) => {

@@ -13,6 +13,7 @@ import {
   watchDecodes,
 } from '../helpers/try-on';
 import { ALBUM_CAMERA_OPTIONS, SELFIE_CAMERA_OPTIONS } from '../helpers/camera-requests';
+import { albumLogLine } from '../../src/tryon/photo-sources';
 
 const SELFIE_LOCATIONS = {
   'file:///data/user/0/com.halvex.tarvio/cache/1700000000.jpg?1700000000': 'camera/selfie-1.jpg',
@@ -187,7 +188,7 @@ test.describe('photo sources that answer no picture', () => {
       name: 'an album picture that does not decode',
       control: photoLink,
       answer: { succeed: 'bm90IGEgcGljdHVyZQ==' },
-      line: 'bm90IGEgcGljdHVyZQ==',
+      line: albumLogLine('bm90IGEgcGljdHVyZQ=='),
     },
   ];
   for (const { name, control, answer, line } of failures) {
@@ -219,7 +220,7 @@ test.describe('picking a picture from the album', () => {
 
   // Since cordova-plugin-camera 8 the album answers a whole data address; older ones bare Base64.
   for (const form of ['bare Base64', 'a data address']) {
-    test(`answered as ${form}: logs the Base64 text and shows it as a JPEG data address`, async ({
+    test(`answered as ${form}: logs a short form of the text and shows it as a JPEG data address`, async ({
       page,
     }) => {
       const { phone, lines } = await openPhoneHome(page);
@@ -229,7 +230,10 @@ test.describe('picking a picture from the album', () => {
         form === 'bare Base64' ? base64 : `data:image/jpeg;base64,${base64}`,
       );
       await expect.poll(() => photoSource(page)).toBe(`data:image/jpeg;base64,${base64}`);
-      expect(lines).toContainEqual({ type: 'log', text: base64 });
+      expect(lines).toContainEqual({ type: 'log', text: albumLogLine(base64) });
+      // The picture itself stays out of the log (on a phone, the system log).
+      const pictureStart = base64.slice(0, 64);
+      expect(lines.filter(({ text }) => text.includes(pictureStart))).toEqual([]);
     });
   }
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import type { PictureRequest } from '../../src/platform/camera';
+import type { PictureRequest } from '../../src/platform/platform';
 import { FIXTURE_ORIGIN, fixtureUrl } from '../fixtures/fixture-server';
 import type { PlatformFixtureWindow } from '../fixtures/platform';
 import { FakeCordova, type FakeCordovaOptions, type PluginName } from '../helpers/fake-cordova';
@@ -633,7 +633,7 @@ test('without cordova.js there is no phone, and pages open in a new tab without 
     const { platform } = (window as unknown as PlatformFixtureWindow).fixture;
     platform.pages.open('https://shop.example/item/1', '_blank', 'location=yes');
     return {
-      phone: platform.phone === undefined,
+      phone: platform.kind === 'browser',
       opened: (window as unknown as { opened: unknown[][] }).opened,
     };
   });

@@ -1,6 +1,8 @@
 import { expect, test } from '@playwright/test';
+import sharp from 'sharp';
 import { FakeCordova } from '../helpers/fake-cordova';
-import { openApp, startPopup, watchConsole } from '../helpers/app';
+import { openApp, openPhoneApp, startPopup, watchConsole } from '../helpers/app';
+import { ANDROID_USER_AGENT, IPHONE_USER_AGENT } from '../helpers/user-agents';
 
 test('without phone services the app starts at once, with no ad, alert or phone call', async ({
   page,
@@ -10,6 +12,22 @@ test('without phone services the app starts at once, with no ad, alert or phone 
   expect(await page.evaluate(() => localStorage.getItem('firstRun'))).toBeNull();
   expect(logs).toContain('color scheme changed to Light');
   expect(errors).toEqual([]);
+});
+
+test("the page's icon is the app's own, so the browser asks for no missing /favicon.ico", async ({
+  page,
+}) => {
+  const iconResponse = page.waitForResponse((response) =>
+    response.request().url().endsWith('/static/img/favicon.png'),
+  );
+  const { logs } = await openApp(page);
+  const link = page.locator('link[rel="icon"]');
+  const response = await iconResponse;
+  expect(response.url()).toBe(new URL((await link.getAttribute('href'))!, page.url()).href);
+  expect(response.status()).toBe(200);
+  const { format, width, height } = await sharp(await response.body()).metadata();
+  expect(`${format} ${width}x${height}`).toBe(`png ${await link.getAttribute('sizes')}`);
+  expect(logs.filter((line) => line.startsWith('Failed to load resource'))).toEqual([]);
 });
 
 test.describe('on a phone', () => {
@@ -50,4 +68,35 @@ test.describe('on a phone', () => {
     expect(alert.args[0]).toBe('Use your selfie, wearing any of the glasses!');
     await expect(startPopup(page)).toHaveCount(1);
   });
+});
+
+test.describe('the status bar on a phone', () => {
+  const platforms = [
+    {
+      platformId: 'ios',
+      userAgent: IPHONE_USER_AGENT,
+      look: 'it lies over the content',
+      overlays: true,
+    },
+    {
+      platformId: 'android',
+      userAgent: ANDROID_USER_AGENT,
+      look: 'the content starts below it',
+      overlays: false,
+    },
+  ] as const;
+  for (const { platformId, userAgent, look, overlays } of platforms) {
+    test.describe(platformId, () => {
+      test.use({ userAgent });
+
+      test(`${look}, with dark text, once the app has started`, async ({ page }) => {
+        const { phone } = await openPhoneApp(page, { platformId });
+        const calls = (await phone.calls()).filter(({ api }) => api.startsWith('StatusBar.'));
+        expect(calls).toEqual([
+          { api: 'StatusBar.overlaysWebView', args: [overlays] },
+          { api: 'StatusBar.styleDefault', args: [] },
+        ]);
+      });
+    });
+  }
 });

@@ -16,10 +16,13 @@ export function watchConsole(page: Page): OpenedApp {
   return opened;
 }
 
-/** Loads the app without phone services and waits for the home page's start popup. */
-export async function openApp(page: Page): Promise<OpenedApp> {
+/**
+ * Loads the app without phone services and waits for the home page's start popup. The app comes
+ * from the build, or from another server at `address`.
+ */
+export async function openApp(page: Page, address = './'): Promise<OpenedApp> {
   const opened = watchConsole(page);
-  await page.goto('./');
+  await page.goto(address);
   await expect(startPopup(page)).toHaveCount(1);
   return opened;
 }
@@ -50,10 +53,11 @@ export async function layersSettled(page: Page): Promise<void> {
 export async function openPhoneApp(
   page: Page,
   options: FakeCordovaOptions = {},
+  address = './',
 ): Promise<OpenedApp & { phone: FakeCordova }> {
   const opened = watchConsole(page);
   const phone = await FakeCordova.install(page, options);
-  await page.goto('./');
+  await page.goto(address);
   await expect(startPopup(page)).toHaveCount(1);
   return { ...opened, phone };
 }

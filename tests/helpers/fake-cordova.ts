@@ -29,6 +29,7 @@ export type PluginName =
   | 'socialsharing'
   | 'dialogs'
   | 'keyboard'
+  | 'statusbar'
   | 'admob';
 
 export type AdKind = 'BannerAd' | 'InterstitialAd' | 'RewardedInterstitialAd';
@@ -411,6 +412,25 @@ export function installFakeCordova(options: FakeCordovaOptions): void {
     },
   };
 
+  // cordova-plugin-statusbar: Framework7 sets the bar through it as the app initialises.
+  const statusBar = {
+    isVisible: true,
+    overlaysWebView: (...args: unknown[]) => record('StatusBar.overlaysWebView', args),
+    styleDefault: () => record('StatusBar.styleDefault', []),
+    styleLightContent: () => record('StatusBar.styleLightContent', []),
+    backgroundColorByName: (...args: unknown[]) => record('StatusBar.backgroundColorByName', args),
+    backgroundColorByHexString: (...args: unknown[]) =>
+      record('StatusBar.backgroundColorByHexString', args),
+    hide: () => {
+      record('StatusBar.hide', []);
+      statusBar.isVisible = false;
+    },
+    show: () => {
+      record('StatusBar.show', []);
+      statusBar.isVisible = true;
+    },
+  };
+
   // cordova-plugin-keyboard: its events are window events dispatched by cordova.fireWindowEvent.
   const keyboard = {
     isVisible: false,
@@ -573,6 +593,7 @@ export function installFakeCordova(options: FakeCordovaOptions): void {
       Object.assign(window, { Keyboard: keyboard });
       cordovaPlugins.Keyboard = keyboard;
     }
+    if (has('statusbar')) Object.assign(window, { StatusBar: statusBar });
     if (has('admob')) Object.assign(window, { admob });
     if (Object.keys(cordovaPlugins).length > 0) cordova.plugins = cordovaPlugins;
     if (android) {

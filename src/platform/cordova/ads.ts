@@ -1,4 +1,5 @@
-import type { Ad, AdNetwork } from '../ads';
+import type { Ad, AdNetwork } from '../platform';
+import { IDLE_AD, never } from '../web';
 import { settle } from './failure';
 import type { AdMob, CordovaWindow, MobileAd, RewardEvent } from './globals';
 import { PLUGIN, type PhonePlugins } from './phone-plugins';
@@ -8,10 +9,7 @@ export const REWARD_EVENT = 'admob.rewardedi.reward';
 
 type AdKind = 'BannerAd' | 'InterstitialAd' | 'RewardedInterstitialAd';
 
-/** Without the plugin, nothing happens: its promises never settle, so no ad step ever follows. */
-const NEVER = new Promise<void>(() => undefined);
-const IDLE_AD: Ad = { load: () => NEVER, show: () => NEVER, onDismiss: () => undefined };
-
+/** Without the plugin, nothing happens, as in a browser: no ad step ever follows. */
 export function createCordovaAds(win: CordovaWindow, plugins: PhonePlugins): AdNetwork {
   const admob = (): AdMob | undefined => plugins.find(PLUGIN.admob, win.admob);
   const create = (kind: AdKind, adUnitId: string): Ad => {
@@ -26,7 +24,7 @@ export function createCordovaAds(win: CordovaWindow, plugins: PhonePlugins): AdN
   return {
     start() {
       const client = admob();
-      return client ? settle(() => client.start()) : NEVER;
+      return client ? settle(() => client.start()) : never();
     },
     createBanner: (adUnitId) => create('BannerAd', adUnitId),
     createInterstitial: (adUnitId) => create('InterstitialAd', adUnitId),

@@ -1,4 +1,4 @@
-import type { NativeAlert } from '../alert';
+import type { NativeAlert } from '../platform';
 import { runGuarded } from './failure';
 import type { CordovaWindow } from './globals';
 import { PLUGIN, type PhonePlugins } from './phone-plugins';

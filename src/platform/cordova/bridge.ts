@@ -1,4 +1,4 @@
-import type { PhoneBridge } from '../bridge';
+import type { PhoneBridge } from '../platform';
 import type { CordovaGlobal, CordovaWindow } from './globals';
 import { PLUGIN, type PhonePlugins } from './phone-plugins';
 
@@ -16,6 +16,7 @@ export function createCordovaBridge(
     win.document.addEventListener(type, () => isolated(win, listener), false);
   return {
     platformId: cordova.platformId,
+    startWhenReady: (start) => listen('deviceready', start),
     onReady: (listener) => listen('deviceready', listener),
     onBackButton: (listener) => listen('backbutton', listener),
     exitApp() {

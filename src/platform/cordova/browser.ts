@@ -1,4 +1,4 @@
-import type { InAppBrowser } from '../browser';
+import type { InAppBrowser } from '../platform';
 import { runGuarded } from './failure';
 import type { CordovaWindow } from './globals';
 import { PLUGIN, type PhonePlugins } from './phone-plugins';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PictureRequest } from '../camera';
+import type { PictureRequest } from '../platform';
 import { cameraOptions } from './camera-options';
 import type { CameraConstants } from './globals';
 import {

@@ -1,4 +1,4 @@
-import type { PictureRequest } from '../camera';
+import type { PictureRequest } from '../platform';
 import type { CameraConstants, CameraOptions } from './globals';
 
 /** The plugin's options for a request; settings the request leaves out keep the plugin's defaults. */

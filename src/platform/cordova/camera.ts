@@ -1,4 +1,4 @@
-import type { CameraService } from '../camera';
+import type { CameraService } from '../platform';
 import { cameraOptions } from './camera-options';
 import { failureText, runGuarded } from './failure';
 import type { CordovaWindow } from './globals';

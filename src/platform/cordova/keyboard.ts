@@ -1,4 +1,4 @@
-import type { KeyboardNotice, KeyboardService } from '../keyboard';
+import type { KeyboardNotice, KeyboardService } from '../platform';
 import { runGuarded } from './failure';
 import type { CordovaWindow, KeyboardHeightEvent } from './globals';
 import type { PhonePlugins } from './phone-plugins';

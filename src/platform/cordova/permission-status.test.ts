@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PermissionStatus } from '../permissions';
+import type { PermissionStatus } from '../platform';
 import type { PermissionStatusValues } from './globals';
 import { permissionAnswers, permissionStatus } from './permission-status';
 

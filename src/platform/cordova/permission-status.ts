@@ -1,4 +1,4 @@
-import type { PermissionAnswer, PermissionStatus } from '../permissions';
+import type { PermissionAnswer, PermissionStatus } from '../platform';
 import type { PermissionStatusValues } from './globals';
 
 /** Compares with the plugin's own constants: Android and iOS spell the same status differently. */

@@ -1,4 +1,4 @@
-import type { PermissionAnswer, PermissionService } from '../permissions';
+import type { PermissionAnswer, PermissionService } from '../platform';
 import { failureText, runGuarded } from './failure';
 import type { CordovaWindow, Diagnostic } from './globals';
 import { permissionAnswers } from './permission-status';

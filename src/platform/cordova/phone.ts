@@ -1,5 +1,4 @@
-import type { KeyboardService } from '../keyboard';
-import type { Phone } from '../platform';
+import type { KeyboardService, Log, Platform } from '../platform';
 import { createCordovaAds } from './ads';
 import { createCordovaAlert } from './alert';
 import { createCordovaBridge } from './bridge';
@@ -13,17 +12,26 @@ import { createCordovaShareSheet } from './share';
 import { createLocalStore } from './storage';
 
 /** The phone's services over cordova.js and its plugins; undefined when cordova.js is absent. */
-export function createCordovaPhone(win: Window): Phone | undefined {
+export function createCordovaPlatform(
+  win: Window,
+  log: Log,
+  desktopApp: boolean,
+): Platform | undefined {
   const cw = cordovaWindow(win);
   const { cordova } = cw;
   if (!cordova) return undefined;
-  const plugins = new PhonePlugins(console);
+  const plugins = new PhonePlugins(log);
+  const browser = createCordovaInAppBrowser(cw, plugins);
   let keyboard: KeyboardService | undefined;
   return {
+    kind: 'phone',
+    desktopApp,
+    scrollFocusedFieldIntoView: !desktopApp,
     bridge: createCordovaBridge(cw, cordova, plugins),
     camera: createCordovaCamera(cw, plugins),
     permissions: createCordovaPermissions(cw, plugins),
-    browser: createCordovaInAppBrowser(cw, plugins),
+    inAppBrowser: browser,
+    pages: browser,
     share: createCordovaShareSheet(cw, plugins),
     alert: createCordovaAlert(cw, plugins),
     ads: createCordovaAds(cw, plugins),

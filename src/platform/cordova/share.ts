@@ -1,4 +1,4 @@
-import type { ShareSheet } from '../share';
+import type { ShareSheet } from '../platform';
 import { runGuarded } from './failure';
 import type { CordovaWindow } from './globals';
 import { PLUGIN, type PhonePlugins } from './phone-plugins';

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../storage';
+import type { KeyValueStore } from '../platform';
 import { runGuarded } from './failure';
 import type { PhonePlugins } from './phone-plugins';
 

@@ -1,0 +1,145 @@
+// The app's icon, after its logo: the logo's glasses on the logo's deep teal ground. It is the
+// page's favicon (under static/) and the phone's launcher icons and splash screens (under
+// cordova/res/, which cordova/config.xml names), at the sizes each platform asks for.
+
+import { BRAND, diagonal } from './brand-pictures.mjs';
+import { LOGO_FRAME } from './drawings.mjs';
+import { FRONT_SIZE, drawGlasses } from './glasses-svg.mjs';
+import { PNG_DRAWING, rasterise, svgToPng } from './raster.mjs';
+import { el, svgDocument } from './svg.mjs';
+
+/** @typedef {import('./drawings.mjs').Picture} Picture */
+
+/** Drawings are made on this square and scaled to each size. */
+const CANVAS = 1024;
+/** The part of a full icon's width that the glasses take up. */
+const ICON_GLASSES_SHARE = 0.74;
+/** An icon drawn with its own corners (favicon, Android before 8) rounds them by this much. */
+const CORNER_SHARE = 0.2;
+/**
+ * Android 8 and later draw an icon from a foreground over a background, each 108 dp square, and
+ * show only a shape inside it; the glasses stay inside the middle circle of 66 dp that every
+ * shape keeps.
+ */
+const ADAPTIVE_GLASSES_SHARE = 0.56;
+/** Android 12's splash icon is 288 dp square, of which a circle of 192 dp shows. */
+const SPLASH_ICON_GLASSES_SHARE = 0.6;
+/** iOS's launch image is cropped to the screen around its middle: the glasses stay small. */
+const LAUNCH_GLASSES_SHARE = 0.26;
+
+export const FAVICON = { file: 'img/favicon.png', size: 64 };
+
+/** Android's screen densities with their launcher icon and adaptive layer sizes, in pixels. */
+const ANDROID_DENSITIES = [
+  { density: 'mdpi', icon: 48, layer: 108 },
+  { density: 'hdpi', icon: 72, layer: 162 },
+  { density: 'xhdpi', icon: 96, layer: 216 },
+  { density: 'xxhdpi', icon: 144, layer: 324 },
+  { density: 'xxxhdpi', icon: 192, layer: 432 },
+];
+/** 288 dp at the highest density: Android scales the splash icon down to the screen's. */
+const ANDROID_SPLASH_ICON = 1152;
+/** iOS takes one icon of 1024 pixels, without transparency, and scales it itself. */
+const IOS_ICON = 1024;
+/** iOS's launch images for @2x and @3x screens of any size. */
+const IOS_LAUNCH_IMAGES = [
+  { scale: 2, size: 2732 },
+  { scale: 3, size: 2208 },
+];
+
+/**
+ * The glasses across `share` of the canvas's width, centred.
+ * @param {number} share
+ */
+function glassesMark(share) {
+  const glasses = drawGlasses(LOGO_FRAME, 'mark');
+  const scale = (CANVAS * share) / FRONT_SIZE;
+  const middle = (glasses.bounds.top + glasses.bounds.bottom) / 2;
+  const dx = CANVAS / 2 - (FRONT_SIZE / 2) * scale;
+  const dy = CANVAS / 2 - middle * scale;
+  return {
+    defs: glasses.defs,
+    body: el('g', { transform: `translate(${dx} ${dy}) scale(${scale})` }, glasses.body),
+  };
+}
+
+/**
+ * The logo's ground: the diagonal from deep to teal, with one of its faint rings.
+ * @param {number} corner radius of the corners, 0 for a full square
+ */
+function ground(corner) {
+  return {
+    defs: diagonal('ground', BRAND.deep, BRAND.teal),
+    body:
+      el('rect', { x: 0, y: 0, width: CANVAS, height: CANVAS, rx: corner, fill: 'url(#ground)' }) +
+      el('circle', {
+        cx: CANVAS * 0.86,
+        cy: CANVAS * 0.12,
+        r: CANVAS * 0.42,
+        fill: '#ffffff',
+        'fill-opacity': 0.045,
+      }),
+  };
+}
+
+/** @param {...{ defs: string, body: string }} layers */
+function drawing(...layers) {
+  return svgDocument(
+    CANVAS,
+    CANVAS,
+    layers.map((layer) => layer.defs).join(''),
+    layers.map((layer) => layer.body).join(''),
+  );
+}
+
+const roundedIcon = () => drawing(ground(CANVAS * CORNER_SHARE), glassesMark(ICON_GLASSES_SHARE));
+
+/**
+ * @param {string} svg
+ * @param {number} size
+ */
+const png = (svg, size) => svgToPng(svg, size, size);
+
+/**
+ * Without an alpha channel, which iOS refuses in an app icon.
+ * @param {string} svg
+ * @param {number} size
+ */
+const opaquePng = (svg, size) =>
+  rasterise(svg).resize(size, size).removeAlpha().png(PNG_DRAWING).toBuffer();
+
+/** The favicon, relative to static/. @returns {Picture[]} */
+export function pagePictures() {
+  return [{ file: FAVICON.file, render: () => png(roundedIcon(), FAVICON.size) }];
+}
+
+/** Launcher icons and splash screens, relative to cordova/. @returns {Picture[]} */
+export function phonePictures() {
+  const android = ANDROID_DENSITIES.flatMap(({ density, icon, layer }) => [
+    { file: `res/icon/android/${density}.png`, render: () => png(roundedIcon(), icon) },
+    {
+      file: `res/icon/android/${density}-foreground.png`,
+      render: () => png(drawing(glassesMark(ADAPTIVE_GLASSES_SHARE)), layer),
+    },
+    {
+      file: `res/icon/android/${density}-background.png`,
+      render: () => png(drawing(ground(0)), layer),
+    },
+  ]);
+  const ios = IOS_LAUNCH_IMAGES.map(({ scale, size }) => ({
+    file: `res/screen/ios/Default@${scale}x~universal~anyany.png`,
+    render: () => opaquePng(drawing(ground(0), glassesMark(LAUNCH_GLASSES_SHARE)), size),
+  }));
+  return [
+    ...android,
+    {
+      file: 'res/screen/android/splash-icon.png',
+      render: () => png(drawing(glassesMark(SPLASH_ICON_GLASSES_SHARE)), ANDROID_SPLASH_ICON),
+    },
+    {
+      file: 'res/icon/ios/icon.png',
+      render: () => opaquePng(drawing(ground(0), glassesMark(ICON_GLASSES_SHARE)), IOS_ICON),
+    },
+    ...ios,
+  ];
+}

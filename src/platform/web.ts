@@ -1,0 +1,54 @@
+import type { Ad, AdNetwork, Platform } from './platform';
+
+/**
+ * A request that nothing answers: it never settles, so no step ever follows it. Each is its own,
+ * so what waits on it goes when nothing else holds it.
+ */
+export const never = (): Promise<void> => new Promise<void>(() => undefined);
+
+/** An ad that never loads, for an ad network that is not there. */
+export const IDLE_AD: Ad = { load: never, show: never, onDismiss: () => undefined };
+
+const NO_AD_NETWORK: AdNetwork = {
+  start: never,
+  createBanner: () => IDLE_AD,
+  createInterstitial: () => IDLE_AD,
+  createRewardedInterstitial: () => IDLE_AD,
+  onReward: () => undefined,
+};
+
+const nothing = () => undefined;
+
+/**
+ * A browser without phone services: no ready report and no back press ever come, no service
+ * answers, nothing is stored; only outside pages open, in a new tab.
+ */
+export function createBrowserPlatform(win: Window, desktopApp: boolean): Platform {
+  return {
+    kind: 'browser',
+    desktopApp,
+    scrollFocusedFieldIntoView: false,
+    bridge: {
+      platformId: 'browser',
+      // Every listener is in place when the app starts it, and no ready report follows.
+      startWhenReady: (start) => start(),
+      onReady: nothing,
+      onBackButton: nothing,
+      exitApp: nothing,
+    },
+    camera: { getPicture: nothing },
+    permissions: { requestCameraAndMicrophone: nothing },
+    inAppBrowser: { open: nothing },
+    pages: {
+      // A new tab that cannot reach back into the app.
+      open(url) {
+        win.open(url, '_blank', 'noopener,noreferrer');
+      },
+    },
+    share: { shareFiles: nothing },
+    alert: { alert: nothing },
+    ads: NO_AD_NETWORK,
+    store: { get: () => null, set: nothing },
+    keyboard: undefined,
+  };
+}
