@@ -15,6 +15,7 @@ async function albumPicture(): Promise<string> {
       width: PICTURE.width / 40,
       height: PICTURE.height / 40,
       channels: 3,
+      background: { r: 128, g: 128, b: 128 },
       noise: { type: 'gaussian', mean: 128, sigma: 30 },
     },
   })

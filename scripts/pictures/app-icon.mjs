@@ -41,7 +41,7 @@ const ANDROID_DENSITIES = [
 const ANDROID_SPLASH_ICON = 1152;
 /** iOS takes one icon of 1024 pixels, without transparency, and scales it itself. */
 const IOS_ICON = 1024;
-/** iOS's launch images for @2x and @3x screens of any size. */
+/** iOS's launch images for screens of two and three device pixels a point, of any size. */
 const IOS_LAUNCH_IMAGES = [
   { scale: 2, size: 2732 },
   { scale: 3, size: 2208 },
