@@ -9,6 +9,7 @@ import { PNG_DRAWING, rasterise, svgToPng } from './raster.mjs';
 import { el, svgDocument } from './svg.mjs';
 
 /** @typedef {import('./drawings.mjs').Picture} Picture */
+/** @typedef {import('./catalogue.mjs').FrameSize} FrameSize */
 
 /** Drawings are made on this square and scaled to each size. */
 const CANVAS = 1024;
@@ -50,9 +51,10 @@ const IOS_LAUNCH_IMAGES = [
 /**
  * The glasses across `share` of the canvas's width, centred.
  * @param {number} share
+ * @param {FrameSize} size the logo frame's real size
  */
-function glassesMark(share) {
-  const glasses = drawGlasses(LOGO_FRAME, 'mark');
+function glassesMark(share, size) {
+  const glasses = drawGlasses(LOGO_FRAME, size, 'mark');
   const scale = (CANVAS * share) / FRONT_SIZE;
   const middle = (glasses.bounds.top + glasses.bounds.bottom) / 2;
   const dx = CANVAS / 2 - (FRONT_SIZE / 2) * scale;
@@ -92,7 +94,9 @@ function drawing(...layers) {
   );
 }
 
-const roundedIcon = () => drawing(ground(CANVAS * CORNER_SHARE), glassesMark(ICON_GLASSES_SHARE));
+/** @param {FrameSize} size */
+const roundedIcon = (size) =>
+  drawing(ground(CANVAS * CORNER_SHARE), glassesMark(ICON_GLASSES_SHARE, size));
 
 /**
  * @param {string} svg
@@ -108,37 +112,45 @@ const png = (svg, size) => svgToPng(svg, size, size);
 const opaquePng = (svg, size) =>
   rasterise(svg).resize(size, size).removeAlpha().png(PNG_DRAWING).toBuffer();
 
-/** The favicon, relative to static/. @returns {Picture[]} */
-export function pagePictures() {
-  return [{ file: FAVICON.file, render: () => png(roundedIcon(), FAVICON.size) }];
+/**
+ * The favicon, relative to static/.
+ * @param {FrameSize} size the logo frame's real size
+ * @returns {Picture[]}
+ */
+export function pagePictures(size) {
+  return [{ file: FAVICON.file, render: () => png(roundedIcon(size), FAVICON.size) }];
 }
 
-/** Launcher icons and splash screens, relative to cordova/. @returns {Picture[]} */
-export function phonePictures() {
+/**
+ * Launcher icons and splash screens, relative to cordova/.
+ * @param {FrameSize} size the logo frame's real size
+ * @returns {Picture[]}
+ */
+export function phonePictures(size) {
   const android = ANDROID_DENSITIES.flatMap(({ density, icon, layer }) => [
-    { file: `res/icon/android/${density}.png`, render: () => png(roundedIcon(), icon) },
+    { file: `res/icon/android/${density}.png`, render: () => png(roundedIcon(size), icon) },
     {
       file: `res/icon/android/${density}-foreground.png`,
-      render: () => png(drawing(glassesMark(ADAPTIVE_GLASSES_SHARE)), layer),
+      render: () => png(drawing(glassesMark(ADAPTIVE_GLASSES_SHARE, size)), layer),
     },
     {
       file: `res/icon/android/${density}-background.png`,
       render: () => png(drawing(ground(0)), layer),
     },
   ]);
-  const ios = IOS_LAUNCH_IMAGES.map(({ scale, size }) => ({
+  const ios = IOS_LAUNCH_IMAGES.map(({ scale, size: side }) => ({
     file: `res/screen/ios/Default@${scale}x~universal~anyany.png`,
-    render: () => opaquePng(drawing(ground(0), glassesMark(LAUNCH_GLASSES_SHARE)), size),
+    render: () => opaquePng(drawing(ground(0), glassesMark(LAUNCH_GLASSES_SHARE, size)), side),
   }));
   return [
     ...android,
     {
       file: 'res/screen/android/splash-icon.png',
-      render: () => png(drawing(glassesMark(SPLASH_ICON_GLASSES_SHARE)), ANDROID_SPLASH_ICON),
+      render: () => png(drawing(glassesMark(SPLASH_ICON_GLASSES_SHARE, size)), ANDROID_SPLASH_ICON),
     },
     {
       file: 'res/icon/ios/icon.png',
-      render: () => opaquePng(drawing(ground(0), glassesMark(ICON_GLASSES_SHARE)), IOS_ICON),
+      render: () => opaquePng(drawing(ground(0), glassesMark(ICON_GLASSES_SHARE, size)), IOS_ICON),
     },
     ...ios,
   ];

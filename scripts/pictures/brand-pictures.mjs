@@ -4,6 +4,7 @@ import { FRONT_SIZE, drawGlasses } from './glasses-svg.mjs';
 import { el, stops, svgDocument } from './svg.mjs';
 
 /** @typedef {import('./frames.mjs').Frame} Frame */
+/** @typedef {import('./catalogue.mjs').FrameSize} FrameSize */
 
 export const BRAND = {
   deep: '#0f2b3a',
@@ -28,10 +29,11 @@ export const diagonal = (id, from, to) =>
 /**
  * The word "Tarvio" beside a pair of glasses, on a deep teal ground.
  * @param {Frame} mark the frame drawn as the logo's mark
+ * @param {FrameSize} size its product's real size
  */
-export function logoSvg(mark) {
+export function logoSvg(mark, size) {
   const { width, height, markWidth } = LOGO;
-  const glasses = drawGlasses(mark, 'mark');
+  const glasses = drawGlasses(mark, size, 'mark');
   const scale = markWidth / FRONT_SIZE;
   const middle = (glasses.bounds.top + glasses.bounds.bottom) / 2;
   const rings = [

@@ -14,9 +14,10 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
+import { loadCatalogue } from './catalogue.mjs';
 import { fixtureCredits, staticCredits } from './credits.mjs';
 import { pagePictures, phonePictures } from './app-icon.mjs';
-import { drawnPictures } from './drawings.mjs';
+import { drawnPictures, logoFrameSize } from './drawings.mjs';
 import { buildFixtures } from './fixtures.mjs';
 import { builtInModelPhotos, modelPhotosFromFolder } from './model-photos.mjs';
 import { writeFileIn } from './raster.mjs';
@@ -54,9 +55,14 @@ async function put(root, file, data) {
 }
 
 async function drawPictures() {
+  const catalogue = await loadCatalogue();
+  const logoSize = logoFrameSize(catalogue);
   const drawn = [
-    ...[...drawnPictures(), ...pagePictures()].map((picture) => ({ root: STATIC, picture })),
-    ...phonePictures().map((picture) => ({ root: PHONE, picture })),
+    ...[...drawnPictures(catalogue), ...pagePictures(logoSize)].map((picture) => ({
+      root: STATIC,
+      picture,
+    })),
+    ...phonePictures(logoSize).map((picture) => ({ root: PHONE, picture })),
   ];
   await Promise.all(
     drawn.map(async ({ root, picture }) => put(root, picture.file, await picture.render())),

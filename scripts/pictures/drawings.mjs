@@ -2,6 +2,7 @@
 // product tiles, the two category tiles, the logo banner and the see-more button.
 
 import { logoSvg, seeMoreSvg, LOGO, SEE_MORE } from './brand-pictures.mjs';
+import { frameSizeOf } from './catalogue.mjs';
 import { EYEGLASSES, SUNGLASSES } from './frames.mjs';
 import {
   OVERLAY_SIZE,
@@ -14,6 +15,7 @@ import {
 import { svgToPng } from './raster.mjs';
 
 /** @typedef {import('./frames.mjs').Frame} Frame */
+/** @typedef {import('./catalogue.mjs').Catalogue} Catalogue */
 /** @typedef {{ file: string, render: () => Promise<Buffer> }} Picture `file` is relative to static/ */
 
 /** Soft grounds: warm sand for sunglasses, cool mist for eyeglasses. */
@@ -39,32 +41,54 @@ export const CATEGORIES = [
   },
 ];
 
-/** The frame drawn beside the word in the logo. */
+/** The frame drawn beside the word in the logo, and its category. */
 export const LOGO_FRAME = EYEGLASSES[1];
+const LOGO_CATEGORY = 'Eyeglasses';
+
+/** The real size of the logo's frame, which the app's icon shows too. @param {Catalogue} catalogue */
+export const logoFrameSize = (catalogue) =>
+  frameSizeOf(catalogue, LOGO_CATEGORY, LOGO_FRAME.number);
 export const LOGO_FILE = 'img/glasseslogo.png';
 export const SEE_MORE_FILE = 'img/example/see.png';
 
-/** @returns {Picture[]} */
-export function drawnPictures() {
-  const catalogue = CATEGORIES.flatMap(({ folder, frames, card, tile }) => [
-    ...frames.flatMap((frame) => [
+/**
+ * @param {Catalogue} catalogue where each product's real size comes from
+ * @returns {Picture[]}
+ */
+export function drawnPictures(catalogue) {
+  const products = CATEGORIES.flatMap(({ name, folder, frames, card, tile }) => {
+    const sizeOf = (/** @type {Frame} */ frame) => frameSizeOf(catalogue, name, frame.number);
+    return [
+      ...frames.flatMap((frame) => [
+        {
+          file: `${folder}/${frame.number}.png`,
+          render: () =>
+            svgToPng(thumbnailSvg(frame, sizeOf(frame), card), THUMBNAIL.width, THUMBNAIL.height),
+        },
+        {
+          file: `${folder}/${frame.number}P.png`,
+          render: () =>
+            svgToPng(
+              overlaySvg(frame, sizeOf(frame), catalogue.OVERLAY_PICTURE_WIDTH_MM),
+              OVERLAY_SIZE,
+              OVERLAY_SIZE,
+            ),
+        },
+      ]),
       {
-        file: `${folder}/${frame.number}.png`,
-        render: () => svgToPng(thumbnailSvg(frame, card), THUMBNAIL.width, THUMBNAIL.height),
+        file: tile.file,
+        render: () =>
+          svgToPng(tileSvg(tile.frame, sizeOf(tile.frame), tile.ground), TILE_SIZE, TILE_SIZE),
       },
-      {
-        file: `${folder}/${frame.number}P.png`,
-        render: () => svgToPng(overlaySvg(frame), OVERLAY_SIZE, OVERLAY_SIZE),
-      },
-    ]),
-    {
-      file: tile.file,
-      render: () => svgToPng(tileSvg(tile.frame, tile.ground), TILE_SIZE, TILE_SIZE),
-    },
-  ]);
+    ];
+  });
+  const logoSize = logoFrameSize(catalogue);
   return [
-    ...catalogue,
-    { file: LOGO_FILE, render: () => svgToPng(logoSvg(LOGO_FRAME), LOGO.width, LOGO.height) },
+    ...products,
+    {
+      file: LOGO_FILE,
+      render: () => svgToPng(logoSvg(LOGO_FRAME, logoSize), LOGO.width, LOGO.height),
+    },
     { file: SEE_MORE_FILE, render: () => svgToPng(seeMoreSvg(), SEE_MORE.width, SEE_MORE.height) },
   ];
 }

@@ -1,5 +1,6 @@
 // The 24 frames of the catalogue, as data. Sizes are in pixels of the 400 px wide front view;
-// heights of the bridge and the hinges are in lens units (-1 top edge … 1 bottom edge).
+// heights of the bridge and the hinges are in lens units (-1 top edge … 1 bottom edge). How far
+// apart the lenses stand follows from each product's real size in the catalogue.
 
 /** @typedef {import('./materials.mjs').Finish} Finish */
 /** @typedef {{ kind: 'metal', tone: string } | { kind: 'acetate', colour: string, finish: Finish }} Material */
@@ -11,10 +12,10 @@
  * @typedef {{ style: 'saddle' | 'keyhole' | 'wire' | 'double' | 'bar' | 'nosePiece', y: number }} Bridge
  */
 /**
- * @typedef {{ number: number, name: string, shape: string, lens: [number, number], gap: number,
- *   rim: Rim, bridge: Bridge, hingeY: number, rivets?: boolean, tint: string }} Frame
- *   `lens` is one lens's width and height (for a one-piece lens, the whole piece's); `gap` is the
- *   space between the two lenses; `tint` names an entry of TINTS.
+ * @typedef {{ number: number, name: string, shape: string, lens: [number, number], rim: Rim,
+ *   bridge: Bridge, hingeY: number, rivets?: boolean, tint: string }} Frame
+ *   `lens` is one lens's width and height (for a one-piece lens, the whole piece's); `tint` names
+ *   an entry of TINTS.
  */
 
 /** @param {string} tone @returns {Material} */
@@ -29,7 +30,6 @@ export const SUNGLASSES = [
     name: 'Aviator',
     shape: 'aviator',
     lens: [164, 142],
-    gap: 34,
     rim: { style: 'full', material: metal('gold'), width: 4.5 },
     bridge: { style: 'double', y: -0.3 },
     hingeY: -0.72,
@@ -40,7 +40,6 @@ export const SUNGLASSES = [
     name: 'Wayfarer',
     shape: 'wayfarer',
     lens: [160, 118],
-    gap: 30,
     rim: { style: 'full', material: acetate('#161616', 'gloss'), width: 15 },
     bridge: { style: 'saddle', y: -0.6 },
     hingeY: -0.72,
@@ -52,7 +51,6 @@ export const SUNGLASSES = [
     name: 'Round',
     shape: 'round',
     lens: [150, 150],
-    gap: 40,
     rim: { style: 'full', material: metal('gunmetal'), width: 5 },
     bridge: { style: 'keyhole', y: -0.42 },
     hingeY: -0.3,
@@ -63,7 +61,6 @@ export const SUNGLASSES = [
     name: 'Cat-eye',
     shape: 'catEye',
     lens: [166, 122],
-    gap: 30,
     rim: { style: 'full', material: acetate('#4a230c', 'tortoise'), width: 14 },
     bridge: { style: 'saddle', y: -0.45 },
     hingeY: -0.8,
@@ -75,7 +72,6 @@ export const SUNGLASSES = [
     name: 'Oversized square',
     shape: 'square',
     lens: [172, 158],
-    gap: 26,
     rim: { style: 'full', material: acetate('#e3b2a8', 'gloss'), width: 14 },
     bridge: { style: 'saddle', y: -0.6 },
     hingeY: -0.7,
@@ -86,7 +82,6 @@ export const SUNGLASSES = [
     name: 'Shield',
     shape: 'shield',
     lens: [384, 164],
-    gap: 0,
     rim: { style: 'half', material: metal('silver'), width: 6 },
     bridge: { style: 'nosePiece', y: 0.16 },
     hingeY: -0.62,
@@ -97,7 +92,6 @@ export const SUNGLASSES = [
     name: 'Browline',
     shape: 'browline',
     lens: [158, 124],
-    gap: 34,
     rim: {
       style: 'browline',
       material: acetate('#141414', 'gloss'),
@@ -114,7 +108,6 @@ export const SUNGLASSES = [
     name: 'Oval',
     shape: 'oval',
     lens: [162, 114],
-    gap: 34,
     rim: { style: 'full', material: acetate('#6d1530', 'gloss'), width: 10 },
     bridge: { style: 'saddle', y: -0.45 },
     hingeY: -0.4,
@@ -125,7 +118,6 @@ export const SUNGLASSES = [
     name: 'Hexagonal',
     shape: 'hexagon',
     lens: [158, 140],
-    gap: 36,
     rim: { style: 'full', material: metal('gold'), width: 4.5 },
     bridge: { style: 'wire', y: -0.5 },
     hingeY: -0.45,
@@ -136,7 +128,6 @@ export const SUNGLASSES = [
     name: 'Butterfly',
     shape: 'butterfly',
     lens: [172, 152],
-    gap: 28,
     rim: { style: 'full', material: acetate('#3d1650', 'gloss'), width: 13 },
     bridge: { style: 'saddle', y: -0.55 },
     hingeY: -0.74,
@@ -147,7 +138,6 @@ export const SUNGLASSES = [
     name: 'Sport wrap',
     shape: 'wrap',
     lens: [388, 128],
-    gap: 0,
     rim: { style: 'half', material: acetate('#1b1b1d', 'matte'), width: 12 },
     bridge: { style: 'nosePiece', y: 0.22 },
     hingeY: -0.5,
@@ -158,7 +148,6 @@ export const SUNGLASSES = [
     name: 'Rimless',
     shape: 'softSquare',
     lens: [170, 134],
-    gap: 30,
     rim: { style: 'rimless', material: metal('gold'), width: 4 },
     bridge: { style: 'bar', y: -0.55 },
     hingeY: -0.6,
@@ -173,7 +162,6 @@ export const EYEGLASSES = [
     name: 'Rectangular',
     shape: 'rectangle',
     lens: [162, 100],
-    gap: 34,
     rim: { style: 'full', material: acetate('#171717', 'matte'), width: 11 },
     bridge: { style: 'saddle', y: -0.5 },
     hingeY: -0.6,
@@ -185,7 +173,6 @@ export const EYEGLASSES = [
     name: 'Round',
     shape: 'round',
     lens: [146, 144],
-    gap: 40,
     rim: { style: 'full', material: metal('gold'), width: 3.5 },
     bridge: { style: 'keyhole', y: -0.36 },
     hingeY: -0.25,
@@ -196,7 +183,6 @@ export const EYEGLASSES = [
     name: 'Browline',
     shape: 'browline',
     lens: [158, 118],
-    gap: 34,
     rim: {
       style: 'browline',
       material: acetate('#1a1a1a', 'gloss'),
@@ -213,7 +199,6 @@ export const EYEGLASSES = [
     name: 'Cat-eye',
     shape: 'catEye',
     lens: [164, 118],
-    gap: 30,
     rim: { style: 'full', material: acetate('#8e1b2e', 'gloss'), width: 11 },
     bridge: { style: 'saddle', y: -0.5 },
     hingeY: -0.8,
@@ -225,7 +210,6 @@ export const EYEGLASSES = [
     name: 'Rimless',
     shape: 'oval',
     lens: [164, 108],
-    gap: 32,
     rim: { style: 'rimless', material: metal('silver'), width: 3.5 },
     bridge: { style: 'bar', y: -0.5 },
     hingeY: -0.5,
@@ -236,7 +220,6 @@ export const EYEGLASSES = [
     name: 'Half-rim',
     shape: 'rectangle',
     lens: [164, 104],
-    gap: 32,
     rim: { style: 'half', material: acetate('#1f3460', 'matte'), width: 9 },
     bridge: { style: 'wire', y: -0.6 },
     hingeY: -0.65,
@@ -247,7 +230,6 @@ export const EYEGLASSES = [
     name: 'Oval',
     shape: 'oval',
     lens: [156, 112],
-    gap: 36,
     rim: { style: 'full', material: metal('silver'), width: 3.5 },
     bridge: { style: 'wire', y: -0.42 },
     hingeY: -0.36,
@@ -258,7 +240,6 @@ export const EYEGLASSES = [
     name: 'Geometric',
     shape: 'octagon',
     lens: [152, 136],
-    gap: 38,
     rim: { style: 'full', material: metal('roseGold'), width: 3.5 },
     bridge: { style: 'wire', y: -0.46 },
     hingeY: -0.42,
@@ -269,7 +250,6 @@ export const EYEGLASSES = [
     name: 'Bold acetate',
     shape: 'square',
     lens: [166, 130],
-    gap: 28,
     rim: { style: 'full', material: acetate('#4a230c', 'tortoise'), width: 17 },
     bridge: { style: 'saddle', y: -0.55 },
     hingeY: -0.7,
@@ -281,7 +261,6 @@ export const EYEGLASSES = [
     name: 'Thin metal',
     shape: 'rectangle',
     lens: [160, 96],
-    gap: 36,
     rim: { style: 'full', material: metal('gunmetal'), width: 3 },
     bridge: { style: 'wire', y: -0.5 },
     hingeY: -0.55,
@@ -292,7 +271,6 @@ export const EYEGLASSES = [
     name: 'Crystal',
     shape: 'softSquare',
     lens: [160, 124],
-    gap: 30,
     rim: { style: 'full', material: acetate('#e49aae', 'crystal'), width: 12 },
     bridge: { style: 'saddle', y: -0.5 },
     hingeY: -0.65,
@@ -303,7 +281,6 @@ export const EYEGLASSES = [
     name: 'Navigator',
     shape: 'aviator',
     lens: [158, 134],
-    gap: 36,
     rim: { style: 'full', material: metal('black'), width: 3.5 },
     bridge: { style: 'double', y: -0.3 },
     hingeY: -0.72,

@@ -7,6 +7,7 @@ import { METAL_TONES, TINTS, TORTOISE_FLECKS } from './materials.mjs';
 import { el, seededRandom, stops, verticalGradient } from './svg.mjs';
 
 /** @typedef {import('./frames.mjs').Frame} Frame */
+/** @typedef {import('./catalogue.mjs').FrameSize} FrameSize */
 /** @typedef {import('./frames.mjs').Material} Material */
 /** @typedef {import('./geometry.mjs').Point} Point */
 /** @typedef {import('./geometry.mjs').Outline} Outline */
@@ -50,11 +51,14 @@ const PAD_ARM_RISE = 0.24;
 
 /**
  * @param {Frame} frame
+ * @param {FrameSize} size the product's real size: it sets how far apart the lenses stand
  * @param {string} id prefix of the SVG ids, unique within one document
- * @returns {{ defs: string, body: string, bounds: ReturnType<typeof boundsOf> }}
+ * @returns {{ defs: string, body: string, bounds: ReturnType<typeof boundsOf>, pxPerMm: number }}
+ *   `pxPerMm`: pixels of this front view per millimetre of the real frame
  */
-export function drawGlasses(frame, id) {
-  const front = layOut(frame);
+export function drawGlasses(frame, size, id) {
+  const pxPerMm = frontSpan(frame) / size.width;
+  const front = layOut(frame, (size.lensCentreDistance / 2) * pxPerMm);
   const ids = (/** @type {string} */ name) => `${id}-${name}`;
   const defs = [];
   const body = [];
@@ -123,15 +127,32 @@ export function drawGlasses(frame, id) {
       top: top - rim,
       bottom: bottom + rim,
     },
+    pxPerMm,
   };
+}
+
+/**
+ * The frame's width in the front view: from one end piece's outer edge to the other's, or across
+ * a one-piece lens and its rim where that reaches further, up to the view's edges (the rim masks
+ * end there).
+ * @param {Frame} frame
+ */
+function frontSpan(frame) {
+  const endPieces = FRONT_SIZE - 2 * SIDE_MARGIN;
+  const half = SINGLE_LENS_SHAPES[frame.shape];
+  if (!half) return endPieces;
+  const [w, h] = frame.lens;
+  const lens = boundsOf(singleLensOutline(half, { cx: CENTRE, cy: CENTRE, w, h }).samples);
+  return Math.min(FRONT_SIZE, Math.max(endPieces, lens.right - lens.left + frame.rim.width));
 }
 
 /**
  * Where the lenses, hinges and bridge lie. A pair has one lens per eye; a one-piece lens spans
  * both, and its two halves stand in for the eyes when placing reflections.
  * @param {Frame} frame
+ * @param {number} lensOffset from the middle to each lens's centre (or each eye's half)
  */
-function layOut(frame) {
+function layOut(frame, lensOffset) {
   const [w, h] = frame.lens;
   const half = SINGLE_LENS_SHAPES[frame.shape];
   /** @type {Array<{ outline: Outline, box: Box }>} */
@@ -141,13 +162,20 @@ function layOut(frame) {
   if (half) {
     const box = { cx: CENTRE, cy: CENTRE, w, h };
     lenses = [{ outline: singleLensOutline(half, box), box }];
-    eyes = [-1, 1].map((side) => ({ cx: CENTRE + (side * w) / 4, cy: CENTRE, w: w * 0.42, h }));
+    eyes = [-1, 1].map((side) => ({ cx: CENTRE + side * lensOffset, cy: CENTRE, w: w * 0.42, h }));
   } else {
     const shape = LENS_SHAPES[frame.shape];
     if (!shape) throw new Error(`Unknown lens shape ${frame.shape}`);
-    const offset = frame.gap / 2 + w / 2;
+    if (
+      lensOffset <= w / 2 ||
+      CENTRE + lensOffset + (w + frame.rim.width) / 2 > FRONT_SIZE - SIDE_MARGIN
+    ) {
+      throw new Error(
+        `${frame.name}: its lens-centre distance leaves no room for the bridge or the end pieces`,
+      );
+    }
     lenses = /** @type {const} */ ([-1, 1]).map((side) => {
-      const box = { cx: CENTRE + side * offset, cy: CENTRE, w, h };
+      const box = { cx: CENTRE + side * lensOffset, cy: CENTRE, w, h };
       return { outline: lensOutline(shape, box, /** @type {1 | -1} */ (-side)), box };
     });
     eyes = lenses.map((l) => l.box);

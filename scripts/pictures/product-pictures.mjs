@@ -1,10 +1,12 @@
 // The catalogue's pictures of one frame: the try-on overlay (glasses alone on a transparent
-// square), the product tile of the carousel, and the round category tile.
+// square, at their real width on one scale for all), the product tile of the carousel, and the
+// round category tile.
 
 import { FRONT_SIZE, drawGlasses } from './glasses-svg.mjs';
 import { el, stops, svgDocument } from './svg.mjs';
 
 /** @typedef {import('./frames.mjs').Frame} Frame */
+/** @typedef {import('./catalogue.mjs').FrameSize} FrameSize */
 /** @typedef {{ light: string, dark: string, shadow: string }} Ground */
 
 export const OVERLAY_SIZE = FRONT_SIZE;
@@ -15,20 +17,36 @@ const SHADOW_OPACITY = 0.32;
 /** The part of a round tile's width that the glasses take up, so they stay inside the circle. */
 const TILE_GLASSES_SHARE = 0.8;
 
-/** @param {Frame} frame */
-export function overlaySvg(frame) {
-  const glasses = drawGlasses(frame, 'g');
-  return svgDocument(OVERLAY_SIZE, OVERLAY_SIZE, glasses.defs, glasses.body);
+/**
+ * The frame at its real width on a picture that spans `pictureWidth` millimetres: the front view
+ * scaled about its middle, where the lens centres lie.
+ * @param {Frame} frame
+ * @param {FrameSize} size
+ * @param {number} pictureWidth in millimetres
+ */
+export function overlaySvg(frame, size, pictureWidth) {
+  const glasses = drawGlasses(frame, size, 'g');
+  const scale = OVERLAY_SIZE / pictureWidth / glasses.pxPerMm;
+  const middle = FRONT_SIZE / 2;
+  const body = el(
+    'g',
+    {
+      transform: `translate(${middle} ${middle}) scale(${scale}) translate(${-middle} ${-middle})`,
+    },
+    glasses.body,
+  );
+  return svgDocument(OVERLAY_SIZE, OVERLAY_SIZE, glasses.defs, body);
 }
 
 /**
  * The frame standing on a soft card with rounded corners and a shadow under it.
  * @param {Frame} frame
+ * @param {FrameSize} size
  * @param {Ground} ground
  */
-export function thumbnailSvg(frame, ground) {
+export function thumbnailSvg(frame, size, ground) {
   const { width, height, radius, glassesWidth } = THUMBNAIL;
-  const glasses = drawGlasses(frame, 'g');
+  const glasses = drawGlasses(frame, size, 'g');
   const scale = glassesWidth / FRONT_SIZE;
   const glassesHeight = (glasses.bounds.bottom - glasses.bounds.top) * scale;
   const top = (height - glassesHeight) / 2 - 8;
@@ -82,10 +100,11 @@ export function thumbnailSvg(frame, ground) {
 /**
  * A square tile for a circle crop: the frame centred on a soft radial ground.
  * @param {Frame} frame
+ * @param {FrameSize} size
  * @param {Ground} ground
  */
-export function tileSvg(frame, ground) {
-  const glasses = drawGlasses(frame, 'g');
+export function tileSvg(frame, size, ground) {
+  const glasses = drawGlasses(frame, size, 'g');
   const scale = (TILE_SIZE * TILE_GLASSES_SHARE) / FRONT_SIZE;
   const middle = (glasses.bounds.top + glasses.bounds.bottom) / 2;
   const offset = (TILE_SIZE - FRONT_SIZE * scale) / 2;

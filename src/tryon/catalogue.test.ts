@@ -51,6 +51,20 @@ describe('products', () => {
     expect(productOf(sunglasses, 7).thumbnailPath).toBe('static/images/necklace/7.png');
     expect(productOf(eyeglasses, 12).overlayPath).toBe('static/images/bracelet/12P.png');
   });
+
+  it.each([sunglasses, eyeglasses])(
+    'gives each model of $name its own adult frame width and lens-centre distance',
+    (category) => {
+      const sizes = products.filter((p) => p.category === category.name).map((p) => p.frameSize);
+      expect(new Set(sizes.map((s) => s.width)).size).toBe(12);
+      for (const { width, lensCentreDistance } of sizes) {
+        expect(width).toBeGreaterThanOrEqual(125);
+        expect(width).toBeLessThanOrEqual(150);
+        expect(lensCentreDistance).toBeGreaterThanOrEqual(58);
+        expect(lensCentreDistance).toBeLessThanOrEqual(80);
+      }
+    },
+  );
 });
 
 describe('store links', () => {

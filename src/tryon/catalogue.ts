@@ -1,5 +1,5 @@
 import { settings } from '../shell/settings';
-import { degrees, type Degrees } from './units';
+import { degrees, mm, type Degrees, type Millimetres } from './units';
 
 /** The fixed content of the try-on: two categories, twelve products each, ten model photos. */
 
@@ -41,11 +41,27 @@ export interface Category {
   readonly switchSteps: readonly SwitchStep[];
 }
 
+/** A frame's real size, seen from the front. */
+export interface FrameSize {
+  /** From the outer edge of one end piece to the other. */
+  readonly width: Millimetres;
+  /** From one lens's centre to the other's (lens width plus bridge). */
+  readonly lensCentreDistance: Millimetres;
+}
+
+/**
+ * Real width that every overlay picture spans, edge to edge: each frame is drawn at its own
+ * width on this scale, its lens centres on the picture's middle line, so that one overlay size
+ * shows every frame at its true width relative to the face.
+ */
+export const OVERLAY_PICTURE_WIDTH_MM: Millimetres = mm(180);
+
 export interface Product {
   readonly category: CategoryName;
   readonly number: ProductNumber;
   readonly thumbnailPath: string;
   readonly overlayPath: string;
+  readonly frameSize: FrameSize;
   readonly descriptionText: string;
   readonly priceText: string;
   readonly storePath: string;
@@ -155,14 +171,53 @@ const eyeglassesRows: readonly ProductRow[] = [
   ['Eye Glasses 12 Escobar VC E11311 -C2  , ', 'USD 24 ', '62_64', 126],
 ];
 
-function productsOf(category: Category, rows: readonly ProductRow[]): Product[] {
+/** Frame width and lens-centre distance of products 1 to 12, in millimetres. */
+type SizeRow = readonly [width: number, lensCentreDistance: number];
+
+const sunglassesSizes: readonly SizeRow[] = [
+  [140, 71],
+  [144, 70],
+  [132, 64.5],
+  [141, 71],
+  [150, 76],
+  [148, 72.5],
+  [142, 70],
+  [134, 67.5],
+  [138, 68.5],
+  [146, 75],
+  [147, 71],
+  [137, 70.5],
+];
+
+const eyeglassesSizes: readonly SizeRow[] = [
+  [139, 70],
+  [128, 61],
+  [143, 70.5],
+  [135, 67],
+  [133, 67],
+  [136, 68.5],
+  [130, 64],
+  [131, 64],
+  [145, 72],
+  [129, 65],
+  [126, 61.5],
+  [149, 74],
+];
+
+function productsOf(
+  category: Category,
+  rows: readonly ProductRow[],
+  sizes: readonly SizeRow[],
+): Product[] {
   return rows.map(([descriptionText, priceText, storePath, productId], index) => {
     const number = (index + 1) as ProductNumber;
+    const [width, lensCentreDistance] = sizes[index];
     return {
       category: category.name,
       number,
       thumbnailPath: `${category.assetFolder}/${number}.png`,
       overlayPath: `${category.assetFolder}/${number}P.png`,
+      frameSize: { width: mm(width), lensCentreDistance: mm(lensCentreDistance) },
       descriptionText,
       priceText,
       storePath,
@@ -172,8 +227,8 @@ function productsOf(category: Category, rows: readonly ProductRow[]): Product[] 
 }
 
 export const products: readonly Product[] = [
-  ...productsOf(sunglasses, sunglassesRows),
-  ...productsOf(eyeglasses, eyeglassesRows),
+  ...productsOf(sunglasses, sunglassesRows, sunglassesSizes),
+  ...productsOf(eyeglasses, eyeglassesRows, eyeglassesSizes),
 ];
 
 const presets: Readonly<Record<PhotoName, Degrees | undefined>> = {

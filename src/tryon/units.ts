@@ -6,6 +6,9 @@ declare const unit: unique symbol;
 /** A length on screen, in CSS pixels. */
 export type Px = number & { readonly [unit]: 'px' };
 
+/** A real length on a face or a frame. */
+export type Millimetres = number & { readonly [unit]: 'mm' };
+
 /** An angle, positive clockwise. */
 export type Degrees = number & { readonly [unit]: 'degrees' };
 
@@ -13,6 +16,7 @@ export type Degrees = number & { readonly [unit]: 'degrees' };
 export type Radians = number & { readonly [unit]: 'radians' };
 
 export const px = (value: number): Px => value as Px;
+export const mm = (value: number): Millimetres => value as Millimetres;
 export const degrees = (value: number): Degrees => value as Degrees;
 export const toRadians = (angle: Degrees): Radians => ((angle * Math.PI) / 180) as Radians;
 
