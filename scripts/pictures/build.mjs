@@ -17,6 +17,7 @@ import { parseArgs } from 'node:util';
 import { loadCatalogue } from './catalogue.mjs';
 import { fixtureCredits, staticCredits } from './credits.mjs';
 import { pagePictures, phonePictures } from './app-icon.mjs';
+import { buildDerivedFaces } from './derived-faces.mjs';
 import { drawnPictures, logoFrameSize } from './drawings.mjs';
 import { buildFixtures } from './fixtures.mjs';
 import { builtInModelPhotos, modelPhotosFromFolder } from './model-photos.mjs';
@@ -28,6 +29,9 @@ const STATIC = path.join(ROOT, 'public/static');
 const PHONE = path.join(ROOT, 'cordova');
 const FIXTURES = path.join(ROOT, 'tests/fixtures/faces');
 const MODEL_FOLDER = 'img/example';
+/** Eye centres read off the model photos by hand, and those computed for the faces made of them. */
+const ANNOTATED_EYES = 'eyes.json';
+const DERIVED_EYES = 'derived-eyes.json';
 
 /** Size limits that keep the app light; a picture over its limit is reported. */
 const BUDGETS = [
@@ -71,12 +75,17 @@ async function drawPictures() {
 
 /** @param {string} sourceDir */
 async function photosAndFixtures(sourceDir) {
-  for (const photo of await builtInModelPhotos(sourceDir)) {
+  const photos = await builtInModelPhotos(sourceDir);
+  for (const photo of photos) {
     await put(STATIC, `${MODEL_FOLDER}/${photo.name}.png`, photo.data);
   }
   for (const fixture of await buildFixtures(sourceDir)) {
     await put(FIXTURES, fixture.file, fixture.data);
   }
+  const annotated = JSON.parse(await readFile(path.join(FIXTURES, ANNOTATED_EYES), 'utf8'));
+  const derived = await buildDerivedFaces(new Map(photos.map((p) => [p.name, p.data])), annotated);
+  for (const picture of derived.pictures) await put(FIXTURES, picture.file, picture.data);
+  await put(FIXTURES, DERIVED_EYES, `${JSON.stringify(derived.eyes, null, 2)}\n`);
   await put(STATIC, 'CREDITS.md', staticCredits());
   await put(FIXTURES, 'CREDITS.md', fixtureCredits());
 }

@@ -2,6 +2,7 @@
 // that make the pictures, so they cannot drift apart.
 
 import { FAVICON } from './app-icon.mjs';
+import { DERIVED_FACES } from './derived-faces.mjs';
 import { CATEGORIES, LOGO_FILE, LOGO_FRAME, SEE_MORE_FILE } from './drawings.mjs';
 import { FIXTURES } from './fixtures.mjs';
 import { MODEL_PHOTOS, PHOTO_SIZE, TONES } from './model-photos.mjs';
@@ -20,6 +21,13 @@ function table(rows) {
 function origin(key) {
   const s = sourceByKey(key);
   return `${s.title} (${s.author}); Debian package \`${s.debianPackage}\`, \`${s.packagePath.split('/').slice(-3).join('/')}\``;
+}
+
+/** @param {string} name */
+function modelPhoto(name) {
+  const photo = MODEL_PHOTOS.find((p) => p.name === name);
+  if (!photo) throw new Error(`No model photo named ${name}`);
+  return photo;
 }
 
 /** @param {import('./model-photos.mjs').ModelPhoto} photo */
@@ -114,11 +122,20 @@ export function fixtureCredits() {
       camera.treatment,
       sourceByKey(camera.source).licence,
     ],
+    ...DERIVED_FACES.map((face) => {
+      const model = modelPhoto(face.from);
+      return [
+        `\`${face.file}\``,
+        `model photo \`static/img/example/${model.name}.png\`, from ${origin(model.source)}`,
+        `${face.treatment}, ${PHOTO_SIZE}×${PHOTO_SIZE} JPEG`,
+        sourceByKey(model.source).licence,
+      ];
+    }),
   ];
   return [
     '# Face fixture credits',
     '',
-    'Pictures for the face-detection tests, made by `npm run pictures` (`scripts/pictures/fixtures.mjs`) from freely licensed pictures in Debian packages; this file is written by the same run.',
+    'Pictures for the face-detection and fit tests, made by `npm run pictures` (`scripts/pictures/fixtures.mjs`, `derived-faces.mjs`) from freely licensed pictures in Debian packages; this file is written by the same run.',
     '',
     table(rows),
     '',
