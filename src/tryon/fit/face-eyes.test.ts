@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import { eyeErrors, eyesAt, offKeypoints, paintFace } from '../../../tests/helpers/painted-face';
+import type { DetectedFace, FaceRect, PhotoPoint } from '../face-detector';
+import type { EyePair } from './eye-pair';
+import { eyesOf, largestFace } from './face-eyes';
+
+const box = (x: number, y: number, width: number, height: number): FaceRect => ({
+  x,
+  y,
+  width,
+  height,
+});
+
+describe('the face a fit goes to', () => {
+  it.each<[string, FaceRect[], number | undefined]>([
+    ['none of none', [], undefined],
+    ['the only one', [box(5, 5, 10, 10)], 0],
+    ['the larger, wherever it comes', [box(0, 0, 10, 10), box(50, 0, 20, 20)], 1],
+    ['the first of two as large', [box(0, 0, 20, 20), box(50, 0, 20, 20)], 0],
+    ['the larger area, not the wider box', [box(0, 0, 30, 5), box(50, 0, 20, 20)], 1],
+  ])('is %s', (_, faces, index) => {
+    expect(largestFace(faces)).toBe(index === undefined ? undefined : faces[index]);
+  });
+});
+
+/** A detected face whose only landmarks that matter are its eyes. */
+function detected(eyes: EyePair<PhotoPoint>): DetectedFace {
+  const elsewhere = { x: 0, y: 0 };
+  return {
+    ...box(0, 0, 1, 1),
+    score: 0.9,
+    keypoints: {
+      ...eyes,
+      noseTip: elsewhere,
+      mouth: elsewhere,
+      rightEar: elsewhere,
+      leftEar: elsewhere,
+    },
+  };
+}
+
+describe('eyes of a detected face', () => {
+  it.each([
+    ['at its own size', { width: 300, height: 300 }, { width: 300, height: 300 }],
+    ['at half its size', { width: 600, height: 600 }, { width: 300, height: 300 }],
+    ['stretched into a square', { width: 400, height: 300 }, { width: 300, height: 300 }],
+  ])('are found on the photo shown %s, in its displayed pixels', (_, own, displayed) => {
+    const truth = eyesAt({ x: own.width / 2, y: own.height / 2 }, own.width / 3, 4);
+    const pixels = paintFace({ ...own, eyes: truth });
+    const toDisplayed = (p: PhotoPoint) => ({
+      x: (p.x * displayed.width) / own.width,
+      y: (p.y * displayed.height) / own.height,
+    });
+    const displayedPair = (pair: EyePair<PhotoPoint>) => ({
+      rightEye: toDisplayed(pair.rightEye),
+      leftEye: toDisplayed(pair.leftEye),
+    });
+    const keypoints = displayedPair(offKeypoints(truth, 0.04, 0.07));
+
+    const found = eyesOf(detected(keypoints), { pixels, displayed });
+    for (const error of eyeErrors(found, displayedPair(truth))) expect(error).toBeLessThan(0.02);
+  });
+});
