@@ -31,10 +31,11 @@ const SAMPLES_PER_EYE_DISTANCE = 40;
 const SEARCH = { along: 0.15, above: 0.18, below: 0.08 };
 
 /**
- * Iris radii tried, in eye distances: an adult iris is 10–13 mm across and the eyes 54–74 mm
- * apart, and the keypoints' own distance is a little off.
+ * Iris radii tried, in eye distances (the final search goes half a step beyond either end): an
+ * iris is about 12 mm across and the eyes about 63 mm apart, a radius of 0.095, and the
+ * keypoints' own distance reads up to a sixth long.
  */
-const IRIS_RADIUS = { min: 0.065, max: 0.11, step: 0.005 };
+const IRIS_RADIUS = { min: 0.065, max: 0.105, step: 0.01 };
 
 /** How far either side of a disc's rim the brightness step is measured, in eye distances. */
 const RIM_REACH = 0.05;
@@ -44,7 +45,7 @@ const RIM_REACH = 0.05;
  * above it on the other: the upper lid covers the top of the iris.
  */
 const RIM_ARC_DEGREES = { from: -50, to: 230 };
-const RIM_SAMPLES = 16;
+const RIM_SAMPLES = 12;
 
 /** How much the darkness inside a disc counts beside the step at its rim. */
 const INSIDE_DARKNESS_WEIGHT = 0.5;
@@ -241,9 +242,10 @@ function interpolate(
   const y1 = Math.min(y0 + 1, height - 1);
   const fx = column - x0;
   const fy = row - y0;
-  const at = (column: number, row: number) => values[(row * width + column) * stride];
-  const top = at(x0, y0) * (1 - fx) + at(x1, y0) * fx;
-  const bottom = at(x0, y1) * (1 - fx) + at(x1, y1) * fx;
+  const above = y0 * width;
+  const below = y1 * width;
+  const top = values[(above + x0) * stride] * (1 - fx) + values[(above + x1) * stride] * fx;
+  const bottom = values[(below + x0) * stride] * (1 - fx) + values[(below + x1) * stride] * fx;
   return top * (1 - fy) + bottom * fy;
 }
 
