@@ -19,7 +19,7 @@ export interface FaceDrawing {
 }
 
 /**
- * A painted face, 3 × 3 samples to a pixel: skin, an eyebrow, and two eyes as almond-shaped
+ * A painted face, 2 × 2 samples to a pixel: skin, an eyebrow, and two eyes as almond-shaped
  * whites with the iris showing between the lids (they cover its top and bottom), lashes along
  * the upper lid and a catch-light up and to the left of the pupil.
  */
@@ -48,9 +48,9 @@ export function paintFace({ width, height, eyes, iris = 0.085 }: FaceDrawing): P
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
       const sum = [0, 0, 0];
-      for (const dy of [1 / 6, 3 / 6, 5 / 6]) {
-        for (const dx of [1 / 6, 3 / 6, 5 / 6]) {
-          colourAt(x + dx, y + dy).forEach((c, i) => (sum[i] += c / 9));
+      for (const dy of [1 / 4, 3 / 4]) {
+        for (const dx of [1 / 4, 3 / 4]) {
+          colourAt(x + dx, y + dy).forEach((c, i) => (sum[i] += c / 4));
         }
       }
       data.set([...sum, 255], (y * width + x) * 4);

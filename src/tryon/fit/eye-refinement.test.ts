@@ -18,7 +18,7 @@ describe('eye refinement', () => {
     { name: 'a small face', size: 36, turn: 5, along: 0.04, down: 0.06, iris: 0.09 },
     { name: 'a large face', size: 260, turn: -4, along: 0.03, down: 0.06, iris: 0.075 },
   ])('finds both irises for $name', ({ size, turn, along, down, iris }) => {
-    const width = Math.round(size * 3);
+    const width = Math.round(size * 2);
     const truth = eyesAt({ x: width / 2 + 0.3, y: width / 2 - 0.2 }, size, turn);
     const pixels = paintFace({ width, height: width, eyes: truth, iris });
     const keypoints = offKeypoints(truth, along, down);
