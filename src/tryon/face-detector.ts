@@ -68,7 +68,7 @@ export function createFaceDetector(): FaceDetector {
 }
 
 /** A photo's pixels at a working resolution, with the size at which the photo is displayed. */
-interface PhotoPixels {
+export interface PhotoPixels {
   readonly pixels: ImageData;
   readonly displayed: { readonly width: number; readonly height: number };
 }
@@ -84,7 +84,7 @@ const MAX_WORKING_SIDE = 960;
  * the detector looks for), scaled down to a working size. Undefined when there is nothing to
  * read: the picture did not decode, or it came from another origin without permission.
  */
-async function readPhotoPixels(photo: HTMLImageElement): Promise<PhotoPixels | undefined> {
+export async function readPhotoPixels(photo: HTMLImageElement): Promise<PhotoPixels | undefined> {
   try {
     await photo.decode();
   } catch {

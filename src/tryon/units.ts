@@ -50,6 +50,9 @@ export type PhotoRect = Box & { readonly [space]: 'photo' };
 /** A box in CSS pixels from the try-on stage's top-left corner: where its markers are placed. */
 export type StageRect = Box & { readonly [space]: 'stage' };
 
+/** A point in CSS pixels from the try-on stage's top-left corner. */
+export type StagePoint = Point & { readonly [space]: 'stage' };
+
 export function photoPoint(x: number, y: number): PhotoPoint {
   return { x, y } as PhotoPoint;
 }
@@ -60,6 +63,10 @@ export function photoRect(x: number, y: number, width: number, height: number): 
 
 export function stageRect(x: number, y: number, width: number, height: number): StageRect {
   return { x, y, width, height } as StageRect;
+}
+
+export function stagePoint(x: number, y: number): StagePoint {
+  return { x, y } as StagePoint;
 }
 
 /** Where the model photo lies on the stage as laid out at one moment. */
@@ -78,4 +85,10 @@ export function photoToStage({ box, border }: PhotoPlacement, rect: PhotoRect): 
     rect.width,
     rect.height,
   );
+}
+
+/** A point of the photo on the stage, mapped as a box of no size is. */
+export function photoPointToStage(placement: PhotoPlacement, point: PhotoPoint): StagePoint {
+  const { x, y } = photoToStage(placement, photoRect(point.x, point.y, 0, 0));
+  return stagePoint(x, y);
 }

@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { OVERLAY_PICTURE_WIDTH_MM } from '../../src/tryon/catalogue';
-import type { PhotoPoint } from '../../src/tryon/face-detector';
 import type { EyePair } from '../../src/tryon/fit/eye-pair';
+import type { PixelPoint } from '../../src/tryon/fit/eye-refinement';
 import { MEAN_EYE_DISTANCE_MM } from '../../src/tryon/fit/overlay-fit';
 import type { FitFixtureWindow, FitReport, PlacedOverlay } from '../fixtures/face-fit-page';
 import { fixtureUrl } from '../fixtures/fixture-server';
@@ -21,7 +21,7 @@ const SHOWN_SIZE = 360;
 /** The accuracy a fit must reach, as shares of the true eye distance and in degrees. */
 const TARGET = { centre: 0.06, rotation: 3, size: 0.08 };
 
-const truths: Record<string, readonly EyePair<PhotoPoint>[]> = {
+const truths: Record<string, readonly EyePair<PixelPoint>[]> = {
   ...annotatedEyes,
   ...derivedEyes,
 };
@@ -34,8 +34,8 @@ interface Errors {
   readonly size: number;
 }
 
-function errorsOf(overlay: PlacedOverlay, truth: EyePair<PhotoPoint>): Errors {
-  const shown = (p: PhotoPoint) => ({
+function errorsOf(overlay: PlacedOverlay, truth: EyePair<PixelPoint>): Errors {
+  const shown = (p: PixelPoint) => ({
     x: (p.x * SHOWN_SIZE) / PICTURE_SIZE,
     y: (p.y * SHOWN_SIZE) / PICTURE_SIZE,
   });

@@ -1,18 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { eyeErrors, eyesAt, offKeypoints, paintFace } from '../../../tests/helpers/painted-face';
-import type { DetectedFace, FaceRect, PhotoPoint } from '../face-detector';
+import type { DetectedFace } from '../face-detector';
+import { photoPoint, photoRect, type PhotoPoint, type PhotoRect } from '../units';
 import type { EyePair } from './eye-pair';
+import type { PixelPoint } from './eye-refinement';
 import { eyesOf, largestFace } from './face-eyes';
 
-const box = (x: number, y: number, width: number, height: number): FaceRect => ({
-  x,
-  y,
-  width,
-  height,
-});
+const box = photoRect;
 
 describe('the face a fit goes to', () => {
-  it.each<[string, FaceRect[], number | undefined]>([
+  it.each<[string, PhotoRect[], number | undefined]>([
     ['none of none', [], undefined],
     ['the only one', [box(5, 5, 10, 10)], 0],
     ['the larger, wherever it comes', [box(0, 0, 10, 10), box(50, 0, 20, 20)], 1],
@@ -25,7 +22,7 @@ describe('the face a fit goes to', () => {
 
 /** A detected face whose only landmarks that matter are its eyes. */
 function detected(eyes: EyePair<PhotoPoint>): DetectedFace {
-  const elsewhere = { x: 0, y: 0 };
+  const elsewhere = photoPoint(0, 0);
   return {
     ...box(0, 0, 1, 1),
     score: 0.9,
@@ -47,11 +44,9 @@ describe('eyes of a detected face', () => {
   ])('are found on the photo shown %s, in its displayed pixels', (_, own, displayed) => {
     const truth = eyesAt({ x: own.width / 2, y: own.height / 2 }, own.width / 3, 4);
     const pixels = paintFace({ ...own, eyes: truth });
-    const toDisplayed = (p: PhotoPoint) => ({
-      x: (p.x * displayed.width) / own.width,
-      y: (p.y * displayed.height) / own.height,
-    });
-    const displayedPair = (pair: EyePair<PhotoPoint>) => ({
+    const toDisplayed = (p: PixelPoint) =>
+      photoPoint((p.x * displayed.width) / own.width, (p.y * displayed.height) / own.height);
+    const displayedPair = (pair: EyePair<PixelPoint>) => ({
       rightEye: toDisplayed(pair.rightEye),
       leftEye: toDisplayed(pair.leftEye),
     });

@@ -1,5 +1,5 @@
-import type { DetectedFace, FaceRect, PhotoPoint } from '../face-detector';
-import type { PhotoPixels } from '../photo-pixels';
+import type { DetectedFace, PhotoPixels } from '../face-detector';
+import { photoPoint, type PhotoPoint, type PhotoRect } from '../units';
 import type { EyePair } from './eye-pair';
 import { refineEyes, type PixelPoint, type Pixels } from './eye-refinement';
 
@@ -10,7 +10,9 @@ export interface PhotoPicture {
 }
 
 /** The face a fit goes to: the one with the largest box, the first of equals; none for none. */
-export function largestFace<Face extends FaceRect>(faces: readonly Face[]): Face | undefined {
+export function largestFace<Face extends Pick<PhotoRect, 'width' | 'height'>>(
+  faces: readonly Face[],
+): Face | undefined {
   return faces.reduce<Face | undefined>(
     (largest, face) =>
       !largest || face.width * face.height > largest.width * largest.height ? face : largest,
@@ -27,7 +29,7 @@ export function eyesOf(face: DetectedFace, picture: PhotoPicture): EyePair<Photo
   const sx = pixels.width / displayed.width;
   const sy = pixels.height / displayed.height;
   const toPixels = (p: PhotoPoint): PixelPoint => ({ x: p.x * sx, y: p.y * sy });
-  const toDisplayed = (p: PixelPoint): PhotoPoint => ({ x: p.x / sx, y: p.y / sy });
+  const toDisplayed = (p: PixelPoint): PhotoPoint => photoPoint(p.x / sx, p.y / sy);
   const { rightEye, leftEye } = refineEyes(pixels, {
     rightEye: toPixels(face.keypoints.rightEye),
     leftEye: toPixels(face.keypoints.leftEye),
