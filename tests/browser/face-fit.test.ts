@@ -6,6 +6,7 @@ import type { PixelPoint } from '../../src/tryon/fit/eye-refinement';
 import { MEAN_EYE_DISTANCE_MM } from '../../src/tryon/fit/overlay-fit';
 import type { FitFixtureWindow, FitReport, PlacedOverlay } from '../fixtures/face-fit-page';
 import { fixtureUrl } from '../fixtures/fixture-server';
+import { allowForDetectorLoad } from '../helpers/detector';
 import derivedEyes from '../fixtures/faces/derived-eyes.json' with { type: 'json' };
 import annotatedEyes from '../fixtures/faces/eyes.json' with { type: 'json' };
 
@@ -62,29 +63,32 @@ const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
 const row = ({ centre, rotation, size }: Errors) =>
   `centre ${percent(centre)}, rotation ${rotation.toFixed(1)}°, size ${percent(size)}`;
 
-test.beforeEach(async ({ page }) => {
-  await page.goto(fixtureUrl('face-fit.html'));
-});
-
-for (const [picture, faces] of Object.entries(truths)) {
-  test(`fits the glasses to the eyes on ${picture}`, async ({ page }, testInfo) => {
-    const report = await fit(page, picture);
-    expect(report?.faces).toBe(faces.length);
-    // Of two faces, the larger is fitted: the one whose eyes stand further apart.
-    const truth = faces.reduce((a, b) =>
-      Math.hypot(b.leftEye.x - b.rightEye.x, b.leftEye.y - b.rightEye.y) >
-      Math.hypot(a.leftEye.x - a.rightEye.x, a.leftEye.y - a.rightEye.y)
-        ? b
-        : a,
-    );
-    const before = errorsOf(report!.unrefined, truth);
-    const after = errorsOf(report!.shown, truth);
-    const accuracy = `${picture}: keypoints ${row(before)}; refined ${row(after)}`;
-    testInfo.annotations.push({ type: 'accuracy', description: accuracy });
-    console.log(accuracy);
-
-    expect(after.centre).toBeLessThan(TARGET.centre);
-    expect(Math.abs(after.rotation)).toBeLessThan(TARGET.rotation);
-    expect(Math.abs(after.size)).toBeLessThan(TARGET.size);
-  });
+/** Of two faces, the larger is fitted: the one whose eyes stand further apart. */
+function larger(faces: readonly EyePair<PixelPoint>[]): EyePair<PixelPoint> {
+  const distance = (f: EyePair<PixelPoint>) =>
+    Math.hypot(f.leftEye.x - f.rightEye.x, f.leftEye.y - f.rightEye.y);
+  return faces.reduce((a, b) => (distance(b) > distance(a) ? b : a));
 }
+
+// One page for every picture, so the detector loads once.
+test('fits the glasses to the eyes of every picture whose eyes are known', async ({
+  page,
+}, testInfo) => {
+  allowForDetectorLoad();
+  await page.goto(fixtureUrl('face-fit.html'));
+  const table: string[] = [];
+  for (const [picture, faces] of Object.entries(truths)) {
+    const check = expect.configure({ soft: true, message: picture });
+    const report = await fit(page, picture);
+    check(report?.faces).toBe(faces.length);
+    if (!report) continue;
+    const before = errorsOf(report.unrefined, larger(faces));
+    const after = errorsOf(report.shown, larger(faces));
+    table.push(`${picture}: keypoints ${row(before)}; refined ${row(after)}`);
+    check(after.centre).toBeLessThan(TARGET.centre);
+    check(Math.abs(after.rotation)).toBeLessThan(TARGET.rotation);
+    check(Math.abs(after.size)).toBeLessThan(TARGET.size);
+  }
+  testInfo.annotations.push(...table.map((description) => ({ type: 'accuracy', description })));
+  console.log(table.join('\n'));
+});
