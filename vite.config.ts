@@ -3,12 +3,19 @@ import { faceDetectorFiles } from './scripts/face-model/vite-plugin.ts';
 import { iconFontSubsets } from './scripts/icon-fonts/vite-plugin.ts';
 import { cordovaScript } from './scripts/phone/vite-cordova-script.ts';
 import { contentSecurityPolicy } from './scripts/phone/vite-csp.ts';
+import { styleSheetsFirst } from './scripts/phone/vite-style-sheets-first.ts';
 
 // Relative asset URLs let the same build run from any folder: a web host's sub-path,
 // or the phone project's www/.
 export default defineConfig({
   base: './',
-  plugins: [faceDetectorFiles(), iconFontSubsets(), contentSecurityPolicy(), cordovaScript()],
+  plugins: [
+    faceDetectorFiles(),
+    iconFontSubsets(),
+    contentSecurityPolicy(),
+    cordovaScript(),
+    styleSheetsFirst(),
+  ],
   build: {
     outDir: 'dist',
     target: 'es2022',

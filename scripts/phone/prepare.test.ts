@@ -182,7 +182,7 @@ describe('npm run build:phone, then npm run phone:prepare', () => {
   );
 
   it.each(Object.entries(PLATFORM_WWW))(
-    '%s: www/ holds the app under its policy, with cordova.js before the bundle',
+    '%s: www/ holds the app under its policy, its styles first, cordova.js before the bundle',
     (_platform, www) => {
       const html = read(join(www, 'index.html'));
       const scripts = [...html.matchAll(/<script\b([^>]*)><\/script>/g)].map(([, attrs]) => attrs);
@@ -193,9 +193,9 @@ describe('npm run build:phone, then npm run phone:prepare', () => {
       const referenced = [...html.matchAll(/(?:src|href)="(?:\.\/)?([^"]+)"/g)].map(([, f]) => f);
       expect(referenced).toEqual([
         'static/img/favicon.png',
+        expect.stringMatching(/^assets\/index-[\w-]+\.css$/),
         'cordova.js',
         expect.stringMatching(/^assets\/index-[\w-]+\.js$/),
-        expect.stringMatching(/^assets\/index-[\w-]+\.css$/),
       ]);
       expect(referenced.filter((file) => !existsSync(join(PHONE_PROJECT, www, file)))).toEqual([]);
       const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)">/.exec(html);

@@ -36,7 +36,8 @@ export interface FaceDetector {
   /**
    * Looks for frontal faces in the photo as it is displayed and reports them once. When the
    * photo cannot be read (not decoded, or from another origin without permission) or the
-   * detector cannot load, the promise never settles: there is nothing to report.
+   * detector cannot load or run, the promise never settles: there is nothing to report. A
+   * detector that fails says why in the console.
    */
   detect(photo: HTMLImageElement): Promise<readonly DetectedFace[]>;
 }
@@ -47,7 +48,8 @@ export function createFaceDetector(): FaceDetector {
   const load = () => {
     loading ??= loadMediaPipeFaceFinder().then(
       (loaded) => (finder = loaded),
-      () => {
+      (error: unknown) => {
+        console.error('The face detector did not load:', error);
         loading = undefined;
         return undefined;
       },
@@ -114,7 +116,8 @@ function findFaces(find: FindFaces, picture: PhotoPixels): DetectedFace[] | unde
   let found: ModelFace[];
   try {
     found = find(picture.pixels);
-  } catch {
+  } catch (error) {
+    console.error('The face detector failed on the photo:', error);
     return undefined;
   }
   return found.map((face) => toDisplayed(face, picture));

@@ -1,4 +1,5 @@
 import type { Detection } from '@mediapipe/tasks-vision';
+import { createDetectorCanvas } from './detector-canvas';
 import type { Keypoints } from './face-detector';
 
 /*
@@ -48,6 +49,7 @@ export async function loadMediaPipeFaceFinder(): Promise<FindFaces> {
     { wasmLoaderPath: wasmLoaderUrl, wasmBinaryPath: wasmBinaryUrl },
     {
       baseOptions: { modelAssetPath: modelUrl, delegate: 'CPU' },
+      canvas: createDetectorCanvas(),
       runningMode: 'IMAGE',
       minDetectionConfidence: MIN_DETECTION_CONFIDENCE,
       minSuppressionThreshold: MIN_SUPPRESSION_THRESHOLD,

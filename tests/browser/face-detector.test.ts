@@ -168,3 +168,71 @@ test('sends no report, and throws nothing, for a picture it cannot read', async 
   expect(reports).toEqual(['/static/img/example/1EX.png']);
   expect(errors).toEqual([]);
 });
+
+/** How the detector's own failures begin in the console, among MediaPipe's and the browser's. */
+const DETECTOR_FAILURE = /^The face detector /;
+
+type CanvasKind = 'OffscreenCanvas' | 'HTMLCanvasElement';
+
+/** From the next load on, canvases of these kinds give no WebGL context, as in some engines. */
+async function withoutWebGl(page: Page, kinds: CanvasKind[]): Promise<void> {
+  await page.addInitScript((names) => {
+    for (const name of names) {
+      const prototype = window[name].prototype as {
+        getContext(type: string, ...rest: unknown[]): unknown;
+      };
+      const getContext = prototype.getContext;
+      prototype.getContext = function (this: unknown, type: string, ...rest: unknown[]) {
+        return type.startsWith('webgl') ? null : getContext.call(this, type, ...rest);
+      };
+    }
+  }, kinds);
+  await page.reload();
+}
+
+test('finds the face where an OffscreenCanvas has no WebGL, as in WebKit before iOS 17', async ({
+  page,
+}) => {
+  const failures: string[] = [];
+  page.on('console', (message) => {
+    if (DETECTOR_FAILURE.test(message.text())) failures.push(message.text());
+  });
+  await withoutWebGl(page, ['OffscreenCanvas']);
+  expect(await facesIn(page, MODEL_PHOTOS[0])).toHaveLength(1);
+  expect(failures).toEqual([]);
+});
+
+const failingDetectors: { name: string; breakIt(page: Page): Promise<void>; says: RegExp }[] = [
+  {
+    name: 'no canvas gives WebGL',
+    breakIt: (page) => withoutWebGl(page, ['OffscreenCanvas', 'HTMLCanvasElement']),
+    says: /^The face detector failed on the photo:/,
+  },
+  {
+    name: 'its model is missing',
+    breakIt: async (page) => {
+      await page.route('**/face-detector/*.tflite', (route) => route.fulfill({ status: 404 }));
+    },
+    says: /^The face detector did not load:/,
+  },
+];
+
+for (const { name, breakIt, says } of failingDetectors) {
+  test(`says why it sends no report when ${name}`, async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await breakIt(page);
+    const failure = page.waitForEvent(
+      'console',
+      (message) => message.type() === 'error' && DETECTOR_FAILURE.test(message.text()),
+    );
+    await startDetector(page, 'broken', MODEL_PHOTOS[0], PHOTO_SIZE, PHOTO_SIZE);
+    expect((await failure).text()).toMatch(says);
+    // The report would have come before the failure was logged, in the same run.
+    const reports = await page.evaluate(() => {
+      return Object.keys((window as unknown as DetectorFixtureWindow).fixture.reports);
+    });
+    expect(reports).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+}
