@@ -7,7 +7,8 @@ const FREE_PORT_PROBE =
   "const s=require('node:net').createServer();" +
   "s.listen(0,'127.0.0.1',()=>{process.stdout.write(String(s.address().port));s.close();});";
 
-function freePort(): number {
+/** A port that is free at this moment. */
+export function freePort(): number {
   return Number(execFileSync(process.execPath, ['-e', FREE_PORT_PROBE], { encoding: 'utf8' }));
 }
 

@@ -14,26 +14,27 @@ export interface OverlayView {
   rotation: number;
 }
 
+/** In the page: every overlay on the stage, in drawing order. Self-contained, for any driver. */
+export function readOverlays(stage: Element): OverlayView[] {
+  return [...stage.querySelectorAll<HTMLImageElement>('.images, .bracimages')].map((img) => {
+    const style = getComputedStyle(img);
+    const { a, b } = new DOMMatrix(style.transform === 'none' ? undefined : style.transform);
+    return {
+      holder: img.parentElement?.id ?? '',
+      kind: img.className,
+      picture: img.getAttribute('src'),
+      left: img.offsetLeft,
+      top: img.offsetTop,
+      width: img.offsetWidth,
+      height: img.offsetHeight,
+      rotation: Math.round((Math.atan2(b, a) * 180) / Math.PI),
+    };
+  });
+}
+
 /** Every overlay on the current home page's stage, in drawing order. */
 export function overlays(page: Page): Promise<OverlayView[]> {
-  return currentPage(page)
-    .locator('#printable')
-    .evaluate((stage) =>
-      [...stage.querySelectorAll<HTMLImageElement>('.images, .bracimages')].map((img) => {
-        const style = getComputedStyle(img);
-        const { a, b } = new DOMMatrix(style.transform === 'none' ? undefined : style.transform);
-        return {
-          holder: img.parentElement?.id ?? '',
-          kind: img.className,
-          picture: img.getAttribute('src'),
-          left: img.offsetLeft,
-          top: img.offsetTop,
-          width: img.offsetWidth,
-          height: img.offsetHeight,
-          rotation: Math.round((Math.atan2(b, a) * 180) / Math.PI),
-        };
-      }),
-    );
+  return currentPage(page).locator('#printable').evaluate(readOverlays);
 }
 
 /** The one overlay that set-up and every category switch leave on the stage. */
@@ -85,23 +86,28 @@ export async function openEditing(page: Page): Promise<void> {
     .toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
 }
 
-type SliderId = 'slider' | 'slidera';
+export type SliderId = 'slider' | 'slidera';
 
-/** Where on screen a slider's knob stands for a value, from the slider's own geometry. */
-async function sliderPoint(page: Page, id: SliderId, value: number) {
-  return page.locator(`.my-sheet #${id}`).evaluate((el, wanted) => {
-    const range = (
-      el as HTMLElement & {
-        f7Range: { min: number; max: number; rangeWidth: number; knobWidth: number };
-      }
-    ).f7Range;
-    const box = el.getBoundingClientRect();
-    const progress = (wanted - range.min) / (range.max - range.min);
-    return {
-      x: box.left + range.knobWidth / 2 + progress * (range.rangeWidth - range.knobWidth),
-      y: box.top + box.height / 2,
-    };
-  }, value);
+/**
+ * In the page: where on screen a slider's knob stands for a value, from the slider's own
+ * geometry. Self-contained, for any driver.
+ */
+export function sliderPointIn(el: Element, wanted: number): { x: number; y: number } {
+  const range = (
+    el as HTMLElement & {
+      f7Range: { min: number; max: number; rangeWidth: number; knobWidth: number };
+    }
+  ).f7Range;
+  const box = el.getBoundingClientRect();
+  const progress = (wanted - range.min) / (range.max - range.min);
+  return {
+    x: box.left + range.knobWidth / 2 + progress * (range.rangeWidth - range.knobWidth),
+    y: box.top + box.height / 2,
+  };
+}
+
+function sliderPoint(page: Page, id: SliderId, value: number) {
+  return page.locator(`.my-sheet #${id}`).evaluate(sliderPointIn, value);
 }
 
 /** A tap on a slider's track at the value; the editing sheet must be open. */
@@ -303,33 +309,36 @@ export interface HomeView {
   sliders: { size: number; rotation: number };
 }
 
+/** In the page: the home page's state apart from its overlays. Self-contained, for any driver. */
+export function readHomeView(home: Element): HomeView {
+  // Open layers live outside their page; the models list is found wherever it is.
+  const layer = (selector: string) =>
+    home.querySelector(selector) ?? document.querySelector(selector);
+  const models = layer('.popup-models #Background');
+  const sheet = layer('.my-sheet');
+  const src = (img: Element | null) => img?.getAttribute('src') ?? null;
+  const value = (id: string) =>
+    (sheet?.querySelector(`#${id}`) as (HTMLElement & { f7Range?: { value: number } }) | null)
+      ?.f7Range?.value ?? NaN;
+  return {
+    photo: src(home.querySelector('#Backgroundsrc')),
+    description: home.querySelector('#description')?.textContent ?? null,
+    price: home.querySelector('#price')?.textContent ?? null,
+    framed: [...home.querySelectorAll<HTMLImageElement>('#jewellry img')]
+      .filter((img) => getComputedStyle(img).borderTopStyle !== 'none')
+      .map((img) => `${img.alt} ${img.style.border}`),
+    thumbnails: [...home.querySelectorAll('#products img')].map(src),
+    models: [...(models?.querySelectorAll('img') ?? [])].map(src),
+    labels: {
+      size: sheet?.querySelector('#size')?.textContent ?? null,
+      rotation: sheet?.querySelector('#sizea')?.textContent ?? null,
+    },
+    sliders: { size: value('slider'), rotation: value('slidera') },
+  };
+}
+
 export function homeView(page: Page): Promise<HomeView> {
-  return currentPage(page).evaluate((home) => {
-    // Open layers live outside their page; the models list is found wherever it is.
-    const layer = (selector: string) =>
-      home.querySelector(selector) ?? document.querySelector(selector);
-    const models = layer('.popup-models #Background');
-    const sheet = layer('.my-sheet');
-    const src = (img: Element | null) => img?.getAttribute('src') ?? null;
-    const value = (id: string) =>
-      (sheet?.querySelector(`#${id}`) as (HTMLElement & { f7Range?: { value: number } }) | null)
-        ?.f7Range?.value ?? NaN;
-    return {
-      photo: src(home.querySelector('#Backgroundsrc')),
-      description: home.querySelector('#description')?.textContent ?? null,
-      price: home.querySelector('#price')?.textContent ?? null,
-      framed: [...home.querySelectorAll<HTMLImageElement>('#jewellry img')]
-        .filter((img) => getComputedStyle(img).borderTopStyle !== 'none')
-        .map((img) => `${img.alt} ${img.style.border}`),
-      thumbnails: [...home.querySelectorAll('#products img')].map(src),
-      models: [...(models?.querySelectorAll('img') ?? [])].map(src),
-      labels: {
-        size: sheet?.querySelector('#size')?.textContent ?? null,
-        rotation: sheet?.querySelector('#sizea')?.textContent ?? null,
-      },
-      sliders: { size: value('slider'), rotation: value('slidera') },
-    };
-  });
+  return currentPage(page).evaluate(readHomeView);
 }
 
 /**

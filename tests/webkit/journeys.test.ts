@@ -1,0 +1,293 @@
+import { expect } from '@playwright/test';
+import { By } from 'selenium-webdriver';
+import { EXIT_TEXT, EXIT_TITLE } from '../../src/shell/back-button';
+import { eyeglasses, productOf, products } from '../../src/tryon/catalogue';
+import {
+  comparePictures,
+  MAX_DIFFERENCE,
+  MAX_NOTICEABLE_SHARE,
+  pngOfDataAddress,
+} from '../helpers/pixels';
+import type { AppMode } from './app-server';
+import { inPage, openWebKit, pageWatch, test, type WebKitApp } from './fixtures';
+import {
+  closeEditing,
+  closeStartPopup,
+  count,
+  currentPageName,
+  dragOverlay,
+  expectOpen,
+  find,
+  homeView,
+  inCurrentPage,
+  layersSettled,
+  loadApp,
+  openEditing,
+  openModels,
+  pluginCalls,
+  pressBack,
+  screenshotOf,
+  setSlider,
+  tap,
+  tapCategory,
+  tapModel,
+  tapThumbnail,
+  theOverlay,
+} from './try-on';
+import { findWebKitTools, MISSING_TOOLS_ADVICE } from './webkit-tools';
+
+// The app in WebKit, one session per mode, each a journey whose steps run in order on the state
+// the step before left: the start, the try-on, face marking, the appointment form, and in phone
+// mode the snapshot and the back button.
+
+const SHARE = 'window.plugins.socialsharing.share';
+const DRAWN_MARKER = /^trackrectTop is/;
+const DETECTOR_FAILURE = /^The face detector /;
+
+/** Nothing went wrong in the page: no uncaught error, no detector failure, nothing refused. */
+async function expectHealthyPage(app: WebKitApp): Promise<void> {
+  const watch = await pageWatch(app);
+  expect(watch.errors).toEqual([]);
+  expect(watch.refused).toEqual([]);
+  expect(watch.consoleErrors.filter((line) => DETECTOR_FAILURE.test(line))).toEqual([]);
+}
+
+const markersDrawn = async (app: WebKitApp) =>
+  (await pageWatch(app)).logs.filter((line) => DRAWN_MARKER.test(line)).length;
+
+/** Where the photo (inside its border) and the stage's marker lie, in CSS pixels of the window. */
+function markedPhoto(stage: Element) {
+  const photo = stage.querySelector('#Backgroundsrc') as HTMLImageElement;
+  const marker = stage.querySelector<HTMLElement>('.rect');
+  const box = photo.getBoundingClientRect();
+  const markerBox = marker?.getBoundingClientRect();
+  return {
+    photo: {
+      left: box.left + photo.clientLeft,
+      top: box.top + photo.clientTop,
+      width: photo.clientWidth,
+      height: photo.clientHeight,
+    },
+    marker: markerBox && {
+      left: markerBox.left,
+      top: markerBox.top,
+      width: markerBox.width,
+      height: markerBox.height,
+    },
+    markers: stage.querySelectorAll('.rect').length,
+  };
+}
+
+const sideMenuOpen = (app: WebKitApp) =>
+  inPage(app.driver, () => document.querySelector('.panel-left')?.classList.contains('panel-in'));
+
+async function openSideMenu(app: WebKitApp): Promise<void> {
+  // The page hides its bar while scrolled down, as after taps low on the home page.
+  await inPage(app.driver, () =>
+    document.querySelector('.view-main .page-current .page-content')?.scrollTo(0, 0),
+  );
+  await expect
+    .poll(async () => (await find(app, inCurrentPage('.navbar'))).getAttribute('class'))
+    .not.toMatch(/\bnavbar-hidden\b/);
+  await tap(app, inCurrentPage('.navbar .panel-open'));
+  await expect.poll(() => sideMenuOpen(app)).toBe(true);
+}
+
+async function followSideMenu(app: WebKitApp, entry: string, pageName: string): Promise<void> {
+  await openSideMenu(app);
+  await tap(app, By.xpath(`//div[contains(@class,'panel-left')]//a[normalize-space()='${entry}']`));
+  await expect.poll(() => currentPageName(app)).toBe(pageName);
+  await expect.poll(() => sideMenuOpen(app)).toBe(false);
+  await layersSettled(app);
+}
+
+const dialogButton = (text: string) =>
+  By.xpath(
+    `//div[contains(@class,'dialog') and contains(@class,'modal-in')]` +
+      `//*[contains(@class,'dialog-button') and normalize-space()='${text}']`,
+  );
+
+for (const mode of ['browser', 'phone'] satisfies AppMode[]) {
+  test.describe.serial(`in ${mode} mode`, () => {
+    test.skip(!findWebKitTools(), MISSING_TOOLS_ADVICE);
+
+    let app: WebKitApp;
+    test.beforeAll(async ({ rig }) => {
+      app = await openWebKit(rig, mode);
+    });
+    test.afterAll(async () => app?.close());
+
+    test('starts at a phone’s size with the start popup, and no page error', async () => {
+      test.info().annotations.push({ type: 'WebKitGTK', description: app.version });
+      await loadApp(app);
+      expect(await inPage(app.driver, () => [innerWidth, innerHeight])).toEqual([390, 844]);
+      expect(await (await find(app, By.css('.mymain-popup h2'))).getText()).toBe(
+        'Sunglasses and Eyeglasses',
+      );
+      if (mode === 'phone') {
+        expect(
+          await inPage(
+            app.driver,
+            () => (window as Window & { cordova?: { platformId: string } }).cordova?.platformId,
+          ),
+        ).toBe('android');
+        // The first launch's greeting is the phone's own alert: the app has its phone services.
+        await expect
+          .poll(async () => (await pluginCalls(app, 'navigator.notification.alert')).length)
+          .toBe(1);
+      }
+      await closeStartPopup(app);
+      expect(await currentPageName(app)).toBe('home');
+      await expectHealthyPage(app);
+    });
+
+    test('a category switch and a product selection change the overlay and its texts', async () => {
+      await tapCategory(app, 'jb');
+      const switched = await theOverlay(app);
+      expect(switched).toMatchObject({ holder: eyeglasses.holder, kind: eyeglasses.overlayClass });
+      const shelf = products.filter((product) => product.category === eyeglasses.name);
+      expect((await homeView(app)).thumbnails).toEqual(shelf.map((p) => p.thumbnailPath));
+
+      const chosen = productOf(eyeglasses, 3);
+      await tapThumbnail(app, 'c');
+      expect(await theOverlay(app)).toEqual({ ...switched, picture: chosen.overlayPath });
+      const view = await homeView(app);
+      expect([view.description, view.price]).toEqual([chosen.descriptionText, chosen.priceText]);
+    });
+
+    test('a drag moves the overlay one to one, and a second goes on from there', async () => {
+      const before = await theOverlay(app);
+      await dragOverlay(app, 37, -22);
+      expect(await theOverlay(app)).toEqual({ ...before, left: 37, top: -22 });
+      await dragOverlay(app, -50, 25);
+      expect(await theOverlay(app)).toEqual({ ...before, left: -13, top: 3 });
+    });
+
+    test('the sliders resize the overlay from its corner and turn it', async () => {
+      const before = await theOverlay(app);
+      await openEditing(app);
+      const size = await setSlider(app, 'slider', 300);
+      expect(Math.abs(size - 300)).toBeLessThanOrEqual(2);
+      const rotation = await setSlider(app, 'slidera', 30);
+      expect(Math.abs(rotation - 30)).toBeLessThanOrEqual(2);
+      expect(await theOverlay(app)).toEqual({ ...before, width: size, height: size, rotation });
+      expect((await homeView(app)).labels).toEqual({ size: `${size}px`, rotation: `${rotation}°` });
+      await closeEditing(app);
+    });
+
+    if (mode === 'phone') {
+      test('the shared snapshot is the stage as WebKit shows it, overlay past the edge', async () => {
+        await dragOverlay(app, 150, 0);
+        const stage = await find(app, inCurrentPage('#printable'));
+        const [stageBox, overlayBox] = await Promise.all([
+          stage.getRect(),
+          find(app, inCurrentPage('#printable .bracimages')).then((el) => el.getRect()),
+        ]);
+        expect(overlayBox.x + overlayBox.width).toBeGreaterThan(stageBox.x + stageBox.width);
+
+        const screen = await screenshotOf(app, stage);
+        await tap(app, inCurrentPage('#shareSelfie'));
+        const shares = await pluginCalls(app, SHARE);
+        expect(shares).toHaveLength(1);
+        const [message, subject, files, link] = shares[0].args;
+        expect([message, subject, link]).toEqual([null, null, null]);
+        const picture = pngOfDataAddress((files as string[])[0]);
+
+        const difference = await comparePictures(screen, picture);
+        expect(difference.actualSize).toEqual(difference.expectedSize);
+        expect(difference.noticeableShare).toBeLessThanOrEqual(MAX_NOTICEABLE_SHARE);
+        expect(difference.most).toBeLessThanOrEqual(MAX_DIFFERENCE);
+      });
+    }
+
+    test('the first "Track faces" loads the detector under the policy and marks the face of three model photos', async () => {
+      for (const [index, slot] of ['1EX', '2EX', '3EX'].entries()) {
+        await tapModel(app, slot);
+        await tap(app, inCurrentPage('[data-control="track-faces"]'));
+        await expect.poll(() => markersDrawn(app), { timeout: 60_000 }).toBe(index + 1);
+        const stage = await find(app, inCurrentPage('#printable'));
+        const { photo, marker, markers } = await inPage(app.driver, markedPhoto, stage);
+        expect(markers).toBe(1);
+        if (!marker) throw new Error('No marker on the stage');
+        // The model photos frame a face over 35 to 55 % of their width, its eyes a third of the
+        // way down and its middle near the centre (scripts/pictures/model-photos.mjs).
+        expect(marker.left).toBeGreaterThanOrEqual(photo.left);
+        expect(marker.top).toBeGreaterThanOrEqual(photo.top);
+        expect(marker.left + marker.width).toBeLessThanOrEqual(photo.left + photo.width);
+        expect(marker.top + marker.height).toBeLessThanOrEqual(photo.top + photo.height);
+        expect(marker.width / photo.width).toBeGreaterThan(0.25);
+        expect(marker.width / photo.width).toBeLessThan(0.65);
+        const eyes = { x: photo.left + photo.width / 2, y: photo.top + photo.height / 3 };
+        expect(eyes.x).toBeGreaterThan(marker.left);
+        expect(eyes.x).toBeLessThan(marker.left + marker.width);
+        expect(eyes.y).toBeGreaterThan(marker.top);
+        expect(eyes.y).toBeLessThan(marker.top + marker.height);
+      }
+      await expectHealthyPage(app);
+    });
+
+    test('the appointment form’s date and time fields are text fields that keep what is typed', async () => {
+      await followSideMenu(app, 'Fix appointment', 'fixappointment');
+      const typed = {
+        'Date of appointment requested': '14/03/2027',
+        'Time of appointment requested': '10:30',
+      };
+      for (const [label, text] of Object.entries(typed)) {
+        const field = await find(app, inCurrentPage(`#my-form input[aria-label="${label}"]`));
+        expect(await field.getAttribute('type')).toBe('text');
+        await field.sendKeys(text);
+      }
+      await tap(app, inCurrentPage('#convert-form-to-data'));
+      await tap(app, inCurrentPage('#fill-form-from-data'));
+      for (const [label, text] of Object.entries(typed)) {
+        const field = await find(app, inCurrentPage(`#my-form input[aria-label="${label}"]`));
+        expect(await field.getAttribute('value')).toBe(text);
+      }
+      expect(await count(app, `.view-main .page-current .item-input-invalid`)).toBe(0);
+      await tap(app, inCurrentPage('.navbar .back'));
+      await expect.poll(() => currentPageName(app)).toBe('home');
+      await layersSettled(app);
+      await expectHealthyPage(app);
+    });
+
+    if (mode === 'phone') {
+      test('the back button closes the topmost layer or goes back, and asks before leaving', async () => {
+        await openEditing(app);
+        await pressBack(app);
+        await layersSettled(app);
+
+        await openModels(app);
+        await pressBack(app);
+        await layersSettled(app);
+
+        await openSideMenu(app);
+        await pressBack(app);
+        await expect.poll(() => sideMenuOpen(app)).toBe(false);
+
+        await followSideMenu(app, 'About us', 'about');
+        await pressBack(app);
+        await expect.poll(() => currentPageName(app)).toBe('home');
+        await layersSettled(app);
+
+        const exitCalls = async () => (await pluginCalls(app, 'navigator.app.exitApp')).length;
+        await pressBack(app);
+        await expectOpen(app, '.dialog');
+        const dialog = await find(app, By.css('.dialog.modal-in'));
+        expect(await (await dialog.findElement(By.css('.dialog-title'))).getText()).toBe(
+          EXIT_TITLE,
+        );
+        expect(await (await dialog.findElement(By.css('.dialog-text'))).getText()).toBe(EXIT_TEXT);
+        // A press while it asks answers Cancel.
+        await pressBack(app);
+        await layersSettled(app);
+        expect(await exitCalls()).toBe(0);
+
+        await pressBack(app);
+        await expectOpen(app, '.dialog');
+        await tap(app, dialogButton('OK'));
+        await expect.poll(exitCalls).toBe(1);
+        await expectHealthyPage(app);
+      });
+    }
+  });
+}
