@@ -81,6 +81,17 @@ const STEPS = [
     report: `${REPORTS}/playwright.json`,
     count: playwrightCounts,
   },
+  {
+    // Without WebKitGTK's WebDriver server the journeys skip themselves, counted as skipped.
+    name: 'browser journeys (WebKit)',
+    check: () => {
+      ensureWebKit();
+      const journeys = ['playwright', 'test', '-c', 'tests/webkit/playwright.config.ts'];
+      return spawnSync('npx', journeys, { stdio: 'inherit' }).status === 0;
+    },
+    report: `${REPORTS}/webkit.json`,
+    count: playwrightCounts,
+  },
 ];
 
 /** @param {string} name */
@@ -99,22 +110,64 @@ function findChromium() {
   return onPath('chromium') ?? onPath('chromium-browser');
 }
 
+/**
+ * As root on Debian, installs what is missing with apt-get; the package lists are read again
+ * only when the install fails without them. False where apt-get cannot be used or the install
+ * fails.
+ * @param {string} missing what the packages bring, for the log
+ * @param {string[]} packages
+ * @param {string[]} [options]
+ */
+function aptInstall(missing, packages, options = []) {
+  const isRoot = process.getuid?.() === 0;
+  const isDebian = existsSync('/etc/debian_version') && onPath('apt-get');
+  if (!isRoot || !isDebian) return false;
+  console.log(`${missing} is missing: installing Debian's ${packages.join(', ')} with apt-get.`);
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  /** @param {string[]} args */
+  const apt = (args) => {
+    console.log(`> apt-get ${args.join(' ')}`);
+    return spawnSync('apt-get', args, { stdio: 'inherit', env }).status === 0;
+  };
+  const install = () => apt(['install', '-y', ...options, ...packages]);
+  return install() || (apt(['update']) && install());
+}
+
 /** Finds Chromium, or installs Debian's package when it may; says how to get it otherwise. */
 function ensureChromium() {
   if (findChromium()) return true;
-  const isRoot = process.getuid?.() === 0;
-  const isDebian = existsSync('/etc/debian_version') && onPath('apt-get');
-  if (isRoot && isDebian) {
-    console.log('Chromium is missing: installing Debian\'s "chromium" package with apt-get.');
-    spawnSync('apt-get', ['update'], { stdio: 'inherit' });
-    spawnSync('apt-get', ['install', '-y', 'chromium'], { stdio: 'inherit' });
-    if (findChromium()) return true;
-  }
+  if (aptInstall('Chromium', ['chromium']) && findChromium()) return true;
   console.error(
     [
       'The browser tests need Chromium, and none was found.',
       '  On Debian or Ubuntu: sudo apt-get install chromium',
       '  Elsewhere: install Chromium or Chrome and set CHROMIUM_PATH to its executable.',
+    ].join('\n'),
+  );
+  return false;
+}
+
+const WEBKIT_PACKAGES = ['webkit2gtk-driver', 'xvfb'];
+
+function hasWebKit() {
+  const configured = process.env.WEBKIT_DRIVER_PATH;
+  const driver = configured ? existsSync(configured) : onPath('WebKitWebDriver');
+  return Boolean(driver && onPath('Xvfb'));
+}
+
+/**
+ * Finds WebKitGTK's WebDriver server and Xvfb, or installs Debian's packages when it may; says
+ * how to get them otherwise.
+ */
+function ensureWebKit() {
+  if (hasWebKit()) return true;
+  if (aptInstall('WebKit', WEBKIT_PACKAGES, ['--no-install-recommends']) && hasWebKit())
+    return true;
+  console.error(
+    [
+      'The WebKit journeys need WebKitGTK’s WebDriver server and Xvfb; they are skipped.',
+      `  On Debian or Ubuntu: sudo apt-get install ${WEBKIT_PACKAGES.join(' ')}`,
+      '  Elsewhere: install WebKitGTK’s WebKitWebDriver (set WEBKIT_DRIVER_PATH to it) and Xvfb.',
     ].join('\n'),
   );
   return false;

@@ -11,24 +11,30 @@ import {
 import type { AppMode } from './app-server';
 import { inPage, openWebKit, pageWatch, test, type WebKitApp } from './fixtures';
 import {
-  closeEditing,
   closeStartPopup,
   count,
   currentPageName,
-  dragOverlay,
+  dialogButton,
   expectOpen,
   find,
-  homeView,
+  followSideMenu,
   inCurrentPage,
   layersSettled,
   loadApp,
-  openEditing,
-  openModels,
+  openSideMenu,
   pluginCalls,
   pressBack,
   screenshotOf,
-  setSlider,
+  sideMenuOpen,
   tap,
+} from './app';
+import {
+  closeEditing,
+  dragOverlay,
+  homeView,
+  openEditing,
+  openModels,
+  setSlider,
   tapCategory,
   tapModel,
   tapThumbnail,
@@ -52,8 +58,12 @@ async function expectHealthyPage(app: WebKitApp): Promise<void> {
   expect(watch.consoleErrors.filter((line) => DETECTOR_FAILURE.test(line))).toEqual([]);
 }
 
-const markersDrawn = async (app: WebKitApp) =>
-  (await pageWatch(app)).logs.filter((line) => DRAWN_MARKER.test(line)).length;
+/** How many markers were drawn so far, or the detector's failures if it failed. */
+async function markersDrawn(app: WebKitApp): Promise<number | string[]> {
+  const { logs, consoleErrors } = await pageWatch(app);
+  const failures = consoleErrors.filter((line) => DETECTOR_FAILURE.test(line));
+  return failures.length > 0 ? failures : logs.filter((line) => DRAWN_MARKER.test(line)).length;
+}
 
 /** Where the photo (inside its border) and the stage's marker lie, in CSS pixels of the window. */
 function markedPhoto(stage: Element) {
@@ -77,35 +87,6 @@ function markedPhoto(stage: Element) {
     markers: stage.querySelectorAll('.rect').length,
   };
 }
-
-const sideMenuOpen = (app: WebKitApp) =>
-  inPage(app.driver, () => document.querySelector('.panel-left')?.classList.contains('panel-in'));
-
-async function openSideMenu(app: WebKitApp): Promise<void> {
-  // The page hides its bar while scrolled down, as after taps low on the home page.
-  await inPage(app.driver, () =>
-    document.querySelector('.view-main .page-current .page-content')?.scrollTo(0, 0),
-  );
-  await expect
-    .poll(async () => (await find(app, inCurrentPage('.navbar'))).getAttribute('class'))
-    .not.toMatch(/\bnavbar-hidden\b/);
-  await tap(app, inCurrentPage('.navbar .panel-open'));
-  await expect.poll(() => sideMenuOpen(app)).toBe(true);
-}
-
-async function followSideMenu(app: WebKitApp, entry: string, pageName: string): Promise<void> {
-  await openSideMenu(app);
-  await tap(app, By.xpath(`//div[contains(@class,'panel-left')]//a[normalize-space()='${entry}']`));
-  await expect.poll(() => currentPageName(app)).toBe(pageName);
-  await expect.poll(() => sideMenuOpen(app)).toBe(false);
-  await layersSettled(app);
-}
-
-const dialogButton = (text: string) =>
-  By.xpath(
-    `//div[contains(@class,'dialog') and contains(@class,'modal-in')]` +
-      `//*[contains(@class,'dialog-button') and normalize-space()='${text}']`,
-  );
 
 for (const mode of ['browser', 'phone'] satisfies AppMode[]) {
   test.describe.serial(`in ${mode} mode`, () => {
@@ -201,6 +182,16 @@ for (const mode of ['browser', 'phone'] satisfies AppMode[]) {
     }
 
     test('the first "Track faces" loads the detector under the policy and marks the face of three model photos', async () => {
+      const detectorFiles = () =>
+        inPage(app.driver, () =>
+          performance
+            .getEntriesByType('resource')
+            .map((entry) => new URL(entry.name).pathname)
+            .filter((path) => path.includes('/face-detector/'))
+            .map((path) => path.slice(path.lastIndexOf('/') + 1))
+            .sort(),
+        );
+      expect(await detectorFiles()).toEqual([]);
       for (const [index, slot] of ['1EX', '2EX', '3EX'].entries()) {
         await tapModel(app, slot);
         await tap(app, inCurrentPage('[data-control="track-faces"]'));
@@ -223,6 +214,11 @@ for (const mode of ['browser', 'phone'] satisfies AppMode[]) {
         expect(eyes.y).toBeGreaterThan(marker.top);
         expect(eyes.y).toBeLessThan(marker.top + marker.height);
       }
+      expect(await detectorFiles()).toEqual([
+        'face_detection_full_range_sparse.tflite',
+        'vision_wasm_internal.js',
+        'vision_wasm_internal.wasm',
+      ]);
       await expectHealthyPage(app);
     });
 
