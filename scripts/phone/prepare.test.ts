@@ -26,6 +26,7 @@ const IOS_ASSETS = 'platforms/ios/App/Assets.xcassets';
 const ANDROID_RES = 'platforms/android/app/src/main/res';
 /** Android's screen densities that the launcher takes icons for, by pixels per dp. */
 const ANDROID_DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 } as const;
+const IOS_PROJECT = 'platforms/ios/App.xcodeproj/project.pbxproj';
 
 const project = readPhoneProject();
 const read = (path: string) => readFileSync(join(PHONE_PROJECT, path), 'utf8');
@@ -151,6 +152,12 @@ describe('npm run build:phone, then npm run phone:prepare', () => {
       'NSPhotoLibraryUsageDescription',
     ]);
     expect(texts).toEqual(project.usageTexts);
+  });
+
+  it('builds the iOS app for iOS 16 and later, whose WebKit honours the policy of the detector', () => {
+    const targets = [...read(IOS_PROJECT).matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g)];
+    expect(targets.length).toBeGreaterThan(0);
+    expect(new Set(targets.map(([, version]) => version))).toEqual(new Set(['16.0']));
   });
 
   it("sets the ad network's app ids of config.xml on both platforms", () => {

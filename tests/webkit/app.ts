@@ -17,24 +17,25 @@ export function find(app: WebKitApp, locator: Locator): Promise<WebElement> {
 }
 
 /**
- * Lets two frames be drawn. Playwright does as much before each of its clicks (it waits for the
- * element to stand still over two frames); WebDriver does not, and a tap on a layer before
- * Framework7's first frames, while it still holds every transition at zero, leaves the layer
- * closing for ever.
+ * Waits until the element stands still over two frames, as Playwright does before each of its
+ * clicks; WebDriver does not. Besides taps on things still moving, it keeps a tap off a layer
+ * before Framework7's first frames, while it still holds every transition at zero: such a layer
+ * never finishes closing.
  */
-function twoFrames(app: WebKitApp): Promise<void> {
-  return inPage(
-    app.driver,
-    () =>
-      new Promise<void>((drawn) =>
-        requestAnimationFrame(() => requestAnimationFrame(() => drawn())),
-      ),
-  );
+async function standingStill(app: WebKitApp, target: WebElement): Promise<void> {
+  const still = (el: Element) =>
+    new Promise<boolean>((answer) => {
+      const before = JSON.stringify(el.getBoundingClientRect());
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => answer(JSON.stringify(el.getBoundingClientRect()) === before)),
+      );
+    });
+  await expect.poll(() => inPage(app.driver, still, target)).toBe(true);
 }
 
 export async function tap(app: WebKitApp, locator: Locator): Promise<void> {
   const target = await find(app, locator);
-  await twoFrames(app);
+  await standingStill(app, target);
   await target.click();
 }
 
@@ -84,8 +85,16 @@ export function currentPageName(app: WebKitApp): Promise<string | null> {
   );
 }
 
-export const sideMenuOpen = (app: WebKitApp) =>
-  inPage(app.driver, () => document.querySelector('.panel-left')?.classList.contains('panel-in'));
+export type SideMenuState = 'open' | 'closing' | 'closed';
+
+export const sideMenu = (app: WebKitApp): Promise<SideMenuState> =>
+  inPage(app.driver, () => {
+    const panel = document.querySelector('.panel-left');
+    if (panel?.classList.contains('panel-in')) return 'open';
+    const closing =
+      panel?.classList.contains('panel-out') || document.querySelector('.with-panel-closing');
+    return closing ? 'closing' : 'closed';
+  });
 
 /** Opens the side menu from the current page's bar, scrolled back up to it if need be. */
 export async function openSideMenu(app: WebKitApp): Promise<void> {
@@ -99,7 +108,7 @@ export async function openSideMenu(app: WebKitApp): Promise<void> {
     document.querySelector(`${page} .navbar`)?.classList.contains('navbar-hidden');
   await expect.poll(() => inPage(app.driver, barHidden, CURRENT_PAGE)).toBe(false);
   await tap(app, inCurrentPage('.navbar .panel-open'));
-  await expect.poll(() => sideMenuOpen(app)).toBe(true);
+  await expect.poll(() => sideMenu(app)).toBe('open');
 }
 
 /** Follows a side-menu entry to its page, and waits until the menu has gone. */
@@ -111,7 +120,7 @@ export async function followSideMenu(
   await openSideMenu(app);
   await tap(app, By.xpath(`//div[contains(@class,'panel-left')]//a[normalize-space()='${entry}']`));
   await expect.poll(() => currentPageName(app)).toBe(pageName);
-  await expect.poll(() => sideMenuOpen(app)).toBe(false);
+  await expect.poll(() => sideMenu(app)).toBe('closed');
   await layersSettled(app);
 }
 

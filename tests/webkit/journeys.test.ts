@@ -25,7 +25,7 @@ import {
   pluginCalls,
   pressBack,
   screenshotOf,
-  sideMenuOpen,
+  sideMenu,
   tap,
 } from './app';
 import {
@@ -95,6 +95,7 @@ for (const mode of ['browser', 'phone'] satisfies AppMode[]) {
     let app: WebKitApp;
     test.beforeAll(async ({ rig }) => {
       app = await openWebKit(rig, mode);
+      console.log(`WebKitGTK ${app.version}, ${mode} mode`);
     });
     test.afterAll(async () => app?.close());
 
@@ -258,7 +259,7 @@ for (const mode of ['browser', 'phone'] satisfies AppMode[]) {
 
         await openSideMenu(app);
         await pressBack(app);
-        await expect.poll(() => sideMenuOpen(app)).toBe(false);
+        await expect.poll(() => sideMenu(app)).toBe('closed');
 
         await followSideMenu(app, 'About us', 'about');
         await pressBack(app);

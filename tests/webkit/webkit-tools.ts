@@ -24,14 +24,16 @@ export interface WebKitTools {
   readonly xvfb: string;
 }
 
-/** The WebDriver server (a setting first, then the PATH) and Xvfb, or undefined if either is missing. */
-export function findWebKitTools(): WebKitTools | undefined {
+/** WebKitGTK's WebDriver server: a setting first, then the PATH. */
+function findDriver(): string | undefined {
   const configured = process.env.WEBKIT_DRIVER_PATH;
-  const driver = configured
-    ? existsSync(configured)
-      ? configured
-      : undefined
-    : onPath('WebKitWebDriver');
+  if (configured) return existsSync(configured) ? configured : undefined;
+  return onPath('WebKitWebDriver');
+}
+
+/** The WebDriver server and Xvfb, or undefined if either is missing. */
+export function findWebKitTools(): WebKitTools | undefined {
+  const driver = findDriver();
   const xvfb = onPath('Xvfb');
   return driver && xvfb ? { driver, xvfb } : undefined;
 }
