@@ -1,6 +1,5 @@
 import { expect } from '@playwright/test';
 import { By } from 'selenium-webdriver';
-import { EXIT_TEXT, EXIT_TITLE } from '../../src/shell/back-button';
 import { eyeglasses, productOf, products } from '../../src/tryon/catalogue';
 import {
   comparePictures,
@@ -271,9 +270,11 @@ for (const mode of ['browser', 'phone'] satisfies AppMode[]) {
         await expectOpen(app, '.dialog');
         const dialog = await find(app, By.css('.dialog.modal-in'));
         expect(await (await dialog.findElement(By.css('.dialog-title'))).getText()).toBe(
-          EXIT_TITLE,
+          'Exit App',
         );
-        expect(await (await dialog.findElement(By.css('.dialog-text'))).getText()).toBe(EXIT_TEXT);
+        expect(await (await dialog.findElement(By.css('.dialog-text'))).getText()).toBe(
+          'Are you sure you want to exit?',
+        );
         // A press while it asks answers Cancel.
         await pressBack(app);
         await layersSettled(app);
