@@ -222,10 +222,10 @@ for (const { name, breakIt, says } of failingDetectors) {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await breakIt(page);
-    const failure = page.waitForEvent(
-      'console',
-      (message) => message.type() === 'error' && DETECTOR_FAILURE.test(message.text()),
-    );
+    const failure = page.waitForEvent('console', {
+      predicate: (message) => message.type() === 'error' && DETECTOR_FAILURE.test(message.text()),
+      timeout: DETECTOR_LOAD_MS,
+    });
     await startDetector(page, 'broken', MODEL_PHOTOS[0], PHOTO_SIZE, PHOTO_SIZE);
     expect((await failure).text()).toMatch(says);
     // The report would have come before the failure was logged, in the same run.

@@ -1,12 +1,8 @@
 import { expect } from '@playwright/test';
 import { By } from 'selenium-webdriver';
 import { eyeglasses, productOf, products } from '../../src/tryon/catalogue';
-import {
-  comparePictures,
-  MAX_DIFFERENCE,
-  MAX_NOTICEABLE_SHARE,
-  pngOfDataAddress,
-} from '../helpers/pixels';
+import { allowForDetectorLoad, DETECTOR_LOAD_MS } from '../helpers/detector';
+import { expectLikeScreen, pngOfDataAddress } from '../helpers/pixels';
 import type { AppMode } from './app-server';
 import { inPage, openWebKit, pageWatch, test, type WebKitApp } from './fixtures';
 import {
@@ -174,14 +170,12 @@ for (const mode of ['browser', 'phone'] satisfies AppMode[]) {
         expect([message, subject, link]).toEqual([null, null, null]);
         const picture = pngOfDataAddress((files as string[])[0]);
 
-        const difference = await comparePictures(screen, picture);
-        expect(difference.actualSize).toEqual(difference.expectedSize);
-        expect(difference.noticeableShare).toBeLessThanOrEqual(MAX_NOTICEABLE_SHARE);
-        expect(difference.most).toBeLessThanOrEqual(MAX_DIFFERENCE);
+        await expectLikeScreen(screen, picture);
       });
     }
 
     test('the first "Track faces" loads the detector under the policy and marks the face of three model photos', async () => {
+      allowForDetectorLoad();
       const detectorFiles = () =>
         inPage(app.driver, () =>
           performance
@@ -195,7 +189,7 @@ for (const mode of ['browser', 'phone'] satisfies AppMode[]) {
       for (const [index, slot] of ['1EX', '2EX', '3EX'].entries()) {
         await tapModel(app, slot);
         await tap(app, inCurrentPage('[data-control="track-faces"]'));
-        await expect.poll(() => markersDrawn(app), { timeout: 60_000 }).toBe(index + 1);
+        await expect.poll(() => markersDrawn(app), { timeout: DETECTOR_LOAD_MS }).toBe(index + 1);
         const stage = await find(app, inCurrentPage('#printable'));
         const { photo, marker, markers } = await inPage(app.driver, markedPhoto, stage);
         expect(markers).toBe(1);

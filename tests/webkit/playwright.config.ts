@@ -13,7 +13,7 @@ export default defineConfig({
     [process.env.CI ? 'line' : 'list'],
     ['json', { outputFile: '../../reports/webkit.json' }],
   ],
-  // The first detection loads and compiles the detector, which takes WebKit a while.
-  timeout: 120_000,
+  // A step waits for what WebKit does on a busy machine; the face detector's load has its own budget.
+  timeout: 60_000,
   expect: { timeout: 15_000 },
 });
