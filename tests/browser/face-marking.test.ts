@@ -17,9 +17,6 @@ import {
 import { allowForDetectorLoad, DETECTOR_LOAD_MS } from '../helpers/detector';
 import { pauseClock } from '../helpers/try-on';
 
-/** The marker's border, which its class gives and its drawing sets. */
-const MARKER_BORDER = 3;
-
 /** The lines that drawing a marker writes; MediaPipe writes lines of its own as it loads. */
 const MARKING_LINE = /^(xywh is :|image at|trackrectLeft is|trackrectTop is)/;
 const markingLines = (opened: OpenedApp) => opened.logs.filter((line) => MARKING_LINE.test(line));
@@ -111,6 +108,8 @@ function stageGeometry(page: Page) {
       },
       marker: marker && {
         box: box(marker),
+        // As drawn; a fade-out tick may already have taken it away.
+        border: marker.clientLeft,
         style: {
           left: marker.style.left,
           top: marker.style.top,
@@ -166,10 +165,10 @@ function expectMarkerOver(geometry: Geometry, face: DetectedFace, check = expect
   const scale = picture.width / REFERENCE_SIZE;
   const rounding = 1;
   const inner = {
-    left: marker.box.left + MARKER_BORDER,
-    top: marker.box.top + MARKER_BORDER,
-    width: marker.box.width - 2 * MARKER_BORDER,
-    height: marker.box.height - 2 * MARKER_BORDER,
+    left: marker.box.left + marker.border,
+    top: marker.box.top + marker.border,
+    width: marker.box.width - 2 * marker.border,
+    height: marker.box.height - 2 * marker.border,
   };
   check(Math.abs(marker.box.left - picture.left - face.x * scale)).toBeLessThanOrEqual(rounding);
   check(Math.abs(marker.box.top - picture.top - face.y * scale)).toBeLessThanOrEqual(rounding);
