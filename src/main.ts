@@ -12,6 +12,7 @@ import 'framework7/components/preloader/css';
 import 'framework7/components/range/css';
 import 'framework7/components/sheet/css';
 import 'framework7/components/swiper/css';
+import 'framework7/components/toast/css';
 import 'framework7-icons/css/framework7-icons.css';
 import 'material-icons/iconfont/filled.css';
 import './shell/shell.css';

@@ -12,6 +12,7 @@ import Preloader from 'framework7/components/preloader';
 import Range from 'framework7/components/range';
 import Sheet from 'framework7/components/sheet';
 import Swiper from 'framework7/components/swiper';
+import Toast from 'framework7/components/toast';
 import type { Log } from '../platform/platform';
 import { pageScope, type AppServices, type PageHooks } from './pages';
 import type { RouteEntry } from './routes';
@@ -29,6 +30,7 @@ Framework7.use([
   Range,
   Sheet,
   Swiper,
+  Toast,
 ]);
 
 export interface AppOptions {

@@ -1,4 +1,5 @@
 import type { Log } from '../platform/platform';
+import { loadShowingPreloader, type PreloaderHost } from './detector-load';
 import type { DetectedFace, FaceDetector } from './face-detector';
 import type { TryOnStage } from './stage';
 import { photoToStage } from './units';
@@ -11,11 +12,6 @@ const MARKER_SELECTOR = `.${MARKER_CLASS}`;
 const SHOWN_BORDER = '3px solid white';
 const HIDDEN_BORDER = '0px';
 const HIDDEN_OPACITY = '0';
-
-/** The part of the app object that face marking uses: the full-screen preloader. */
-export interface PreloaderHost {
-  readonly preloader: { show(): void; hide(): void };
-}
 
 type MarkedStage = Pick<TryOnStage, 'el' | 'photo' | 'photoPlacement' | 'showMarker'>;
 
@@ -30,11 +26,7 @@ export function trackme(
   detector: FaceDetector,
   log: Pick<Log, 'log'>,
 ): void {
-  if (!detector.isLoaded()) {
-    app.preloader.show();
-    const hide = () => app.preloader.hide();
-    detector.load().then(hide, hide);
-  }
+  loadShowingPreloader(app, detector);
   void detector.detect(stage.photo).then((faces) => {
     for (const face of faces) drawFaceMarker(stage, face, log);
   });

@@ -169,7 +169,9 @@ export function homeLayout({ settings }: AppServices, name: PageName | undefined
     <div class="sheet-modal my-sheet">
       <div class="toolbar">
         <div class="toolbar-inner">
-          <div class="left"></div>
+          <div class="left">
+            <button type="button" class="button button-tonal" id="fitFace">Fit to face</button>
+          </div>
           <div class="right">
             <a href="#" class="button button-fill sheet-close">Done editing?</a>
           </div>

@@ -10,6 +10,7 @@ import { requireElement } from '../shell/dom';
 import type { AppServices, PageDefinition, PageInitHook, PageScope } from '../shell/pages';
 import { productOf, storeLink, sunglasses } from './catalogue';
 import { trackme } from './face-marking';
+import { fitToFace } from './fit/fit-to-face';
 import { FlashHighlight } from './flash-highlight';
 import {
   makeModelRowsResizable,
@@ -34,7 +35,7 @@ import {
   frameCategoryTile,
   type TryOnState,
 } from './selection';
-import { setUpSliders } from './sliders';
+import { setUpSliders, type EditingSliders } from './sliders';
 import { TryOnStage } from './stage';
 import { shareSnapshot } from './stage-state';
 
@@ -55,7 +56,7 @@ function setUpHomePage(scope: PageScope, services: AppServices): TryOnState {
   makeModelRowsResizable(scope);
   const widgets = findHomeWidgets(el);
   const stage = new TryOnStage(el);
-  const state = pageInit(scope, services, widgets, stage);
+  const { state, sliders } = pageInit(scope, services, widgets, stage);
   // The camera glyph itself, not the rest of its link, takes a photo; the photo link picks one.
   const { camera } = platform;
   onTap(widgets.cameraGlyph, () => capturePhoto1(camera, stage, log), signal);
@@ -65,7 +66,18 @@ function setUpHomePage(scope: PageScope, services: AppServices): TryOnState {
     () => trackme(stage, app, faceDetector, log),
     signal,
   );
+  onTap(
+    requireElement(el, '#fitFace'),
+    () => void fitToFace(stage, { app, detector: faceDetector, sliders, signal }),
+    signal,
+  );
   return state;
+}
+
+/** What the try-on's set-up hands on: the page's state, and the sliders that a fit moves. */
+interface TryOnSetUp {
+  readonly state: TryOnState;
+  readonly sliders: EditingSliders;
 }
 
 /** The try-on's set-up, in its order: the page starts on Sunglasses 10 over the first photo. */
@@ -74,7 +86,7 @@ function pageInit(
   { platform, settings, log }: AppServices,
   widgets: HomeWidgets,
   stage: TryOnStage,
-): TryOnState {
+): TryOnSetUp {
   const { app, signal } = scope;
   const state: TryOnState = { currentStoreLink: '', stage };
   const flash = new FlashHighlight(widgets);
@@ -92,13 +104,13 @@ function pageInit(
   log.log('First track rectLeft and rectTop is:');
   bindSelectionTaps(widgets, selection, () => app.popup.close(widgets.modelsPopup), signal);
   seeMore(widgets.seeMoreLink, state, platform.inAppBrowser, signal);
-  setUpSliders(scope, stage);
+  const sliders = setUpSliders(scope, stage);
   state.currentStoreLink = storeLink(first, settings.storeBaseAddress);
   revealProductWidgets(widgets);
   showDescription(widgets, first);
   showPrice(widgets, first);
   makeDraggable(stage.addOverlay(sunglasses, first.overlayPath));
-  return state;
+  return { state, sliders };
 }
 
 /** The page-init hook for `home`, in its order; it runs after the home page's own set-up. */

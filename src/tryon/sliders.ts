@@ -15,19 +15,38 @@ const PAGE_STEPS = 10;
 
 /** Sets the size of every overlay on the stage, both kinds; the label says the value. */
 export function resizeOverlays(stage: TryOnStage, label: HTMLElement, value: Px): void {
-  label.textContent = `${value}px`;
+  showSize(label, value);
   for (const overlay of stage.overlays()) overlay.resize(value);
 }
 
 /** Sets the rotation of every overlay on the stage, both kinds, replacing any earlier one. */
 export function rotateOverlays(stage: TryOnStage, label: HTMLElement, value: Degrees): void {
-  label.textContent = `${value}°`;
+  showRotation(label, value);
   for (const overlay of stage.overlays()) overlay.rotate(value);
 }
 
-/** One slider of the editing sheet. */
+function showSize(label: HTMLElement, value: Px): void {
+  label.textContent = `${value}px`;
+}
+
+function showRotation(label: HTMLElement, value: Degrees): void {
+  label.textContent = `${value}°`;
+}
+
+/** One slider of the editing sheet: what a change by the user does, and what its label shows. */
 export class EditingSlider {
-  constructor(private readonly range: Range.Range) {}
+  /** True while the knob is moved to a value that the overlays have been given already. */
+  private following = false;
+
+  constructor(
+    private readonly range: Range.Range,
+    private readonly showLabel: (value: number) => void,
+    changedByUser: (value: number) => void,
+  ) {
+    range.on('change', () => {
+      if (!this.following) changedByUser(this.value);
+    });
+  }
 
   get value(): number {
     return valueOf(this.range);
@@ -36,6 +55,22 @@ export class EditingSlider {
   /** Moves the knob to the value, as a drag there would: the label and the overlays follow. */
   set(value: number): void {
     this.range.setValue(value);
+  }
+
+  /**
+   * Moves the knob, rounded and clamped to the slider's steps and range, and its label to a
+   * value that the overlays have been given by other means. The overlays stay as they are; the
+   * next change by the user goes on from there.
+   */
+  follow(value: number): void {
+    // The framework reports every new value as a change, whoever sets it.
+    this.following = true;
+    try {
+      this.range.setValue(value);
+    } finally {
+      this.following = false;
+    }
+    this.showLabel(this.value);
   }
 }
 
@@ -52,17 +87,20 @@ export interface EditingSliders {
 export function setUpSliders({ app, el, release }: PageScope, stage: TryOnStage): EditingSliders {
   const sizeLabel = requireElement(el, '#size');
   const rotationLabel = requireElement(el, '#sizea');
-  const size = app.range.create({
-    el: requireElement(el, '#slider'),
-    ...SIZE_SLIDER,
-    on: { change: (range) => resizeOverlays(stage, sizeLabel, px(valueOf(range))) },
-  });
-  const rotation = app.range.create({
-    el: requireElement(el, '#slidera'),
-    ...ROTATION_SLIDER,
-    on: { change: (range) => rotateOverlays(stage, rotationLabel, degrees(valueOf(range))) },
-  });
-  const sliders = { size: new EditingSlider(size), rotation: new EditingSlider(rotation) };
+  const size = app.range.create({ el: requireElement(el, '#slider'), ...SIZE_SLIDER });
+  const rotation = app.range.create({ el: requireElement(el, '#slidera'), ...ROTATION_SLIDER });
+  const sliders = {
+    size: new EditingSlider(
+      size,
+      (value) => showSize(sizeLabel, px(value)),
+      (value) => resizeOverlays(stage, sizeLabel, px(value)),
+    ),
+    rotation: new EditingSlider(
+      rotation,
+      (value) => showRotation(rotationLabel, degrees(value)),
+      (value) => rotateOverlays(stage, rotationLabel, degrees(value)),
+    ),
+  };
   makeKeyboardOperable(size, sliders.size);
   makeKeyboardOperable(rotation, sliders.rotation);
   // A slider listens to the whole app's touches; it goes with its page.

@@ -18,6 +18,8 @@ export class TryOnStage {
   // Counts every change of the photo, so that a picture which finishes decoding late does not
   // replace a photo chosen after it.
   private photoChanges = 0;
+  // Counts the photos shown, so that work begun on one photo can tell whether it still shows.
+  private photosShown = 0;
 
   constructor(pageEl: ParentNode) {
     this.el = requireElement(pageEl, '#printable');
@@ -93,9 +95,17 @@ export class TryOnStage {
     };
   }
 
+  /**
+   * Changes whenever another photo is shown: what was read off one photo is shown only while
+   * this has not changed since.
+   */
+  get photoShown(): number {
+    return this.photosShown;
+  }
+
   showPhoto(address: string): void {
     this.photoChanges += 1;
-    this.photo.setAttribute('src', address);
+    this.replacePhoto(address);
   }
 
   /**
@@ -112,7 +122,12 @@ export class TryOnStage {
       return false;
     }
     if (ticket !== this.photoChanges) return false;
-    this.photo.setAttribute('src', address);
+    this.replacePhoto(address);
     return true;
+  }
+
+  private replacePhoto(address: string): void {
+    this.photosShown += 1;
+    this.photo.setAttribute('src', address);
   }
 }
