@@ -9,13 +9,21 @@ import { fixtureUrl } from '../fixtures/fixture-server';
 import {
   closeStartPopup,
   currentPage,
+  layoutSettled,
   openApp,
   openPhoneApp,
   watchConsole,
   type OpenedApp,
 } from '../helpers/app';
-import { allowForDetectorLoad, DETECTOR_LOAD_MS } from '../helpers/detector';
-import { pauseClock } from '../helpers/try-on';
+import {
+  allowForDetectorLoad,
+  DETECTOR_LOAD_MS,
+  detectionsDone,
+  preloader,
+  probe,
+  watchTracking,
+} from '../helpers/detector';
+import { pauseClock, showPhoto } from '../helpers/try-on';
 
 /** The lines that drawing a marker writes; MediaPipe writes lines of its own as it loads. */
 const MARKING_LINE = /^(xywh is :|image at|trackrectLeft is|trackrectTop is)/;
@@ -25,7 +33,6 @@ const appLines = (lines: string[]) => lines.filter((line) => !line.startsWith('[
 
 const stage = (page: Page) => currentPage(page).locator('#printable');
 const markers = (page: Page) => page.locator('.rect');
-const preloader = (page: Page) => page.locator('.preloader-modal');
 
 async function trackFaces(page: Page): Promise<void> {
   await currentPage(page).locator('[data-control="track-faces"]').click();
@@ -33,58 +40,6 @@ async function trackFaces(page: Page): Promise<void> {
 
 // ---------------------------------------------------------------------------------------------
 // The home page, with the app's own detector.
-
-/**
- * Counts what a run of the detector leaves behind that nothing else on the page does: reads of a
- * picture's pixels (the detector's input) and repeating timers of the fade-out's period.
- */
-async function watchTracking(page: Page): Promise<void> {
-  await page.addInitScript((period) => {
-    const probe = { pixelReads: 0, fadeOutTimers: 0 };
-    Object.assign(window, { __tracking: probe });
-    const read = CanvasRenderingContext2D.prototype.getImageData;
-    CanvasRenderingContext2D.prototype.getImageData = function (
-      this: CanvasRenderingContext2D,
-      ...args: Parameters<typeof read>
-    ) {
-      probe.pixelReads += 1;
-      return read.apply(this, args);
-    };
-    const every = window.setInterval.bind(window);
-    window.setInterval = ((...args: Parameters<typeof every>) => {
-      if (args[1] === period) probe.fadeOutTimers += 1;
-      return every(...args);
-    }) as typeof window.setInterval;
-  }, FADE_OUT_MS);
-}
-
-interface TrackingProbe {
-  pixelReads: number;
-  fadeOutTimers: number;
-}
-
-const probe = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __tracking: TrackingProbe }).__tracking);
-
-/**
- * Waits until the detector has read `reads` pictures in all and is loaded. Its report follows
- * the read within the same task once it is loaded, so by then every report has been handled.
- */
-async function detectionsDone(page: Page, reads: number): Promise<void> {
-  await expect
-    .poll(async () => (await probe(page)).pixelReads, { timeout: DETECTOR_LOAD_MS })
-    .toBe(reads);
-  await expect(preloader(page)).toHaveCount(0, { timeout: DETECTOR_LOAD_MS });
-}
-
-async function showPhoto(page: Page, src: string): Promise<void> {
-  await stage(page)
-    .locator('#Backgroundsrc')
-    .evaluate(async (img: HTMLImageElement, address) => {
-      img.src = address;
-      await img.decode();
-    }, src);
-}
 
 /** Where the photo's picture and the stage's marker lie on the screen. */
 function stageGeometry(page: Page) {
@@ -233,20 +188,6 @@ async function theReference(browser: Browser, src: string): Promise<DetectedFace
   const faces = await referencesFor(browser, src);
   expect(faces).toHaveLength(1);
   return faces[0];
-}
-
-/**
- * Waits until the fonts and the pictures that are loading have come: until then the home page
- * may grow a scroll bar, which narrows the stage after a marker has been drawn for the wider one.
- */
-async function layoutSettled(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      document.fonts.status === 'loaded' &&
-      [...document.images].every((image) => image.complete || image.loading === 'lazy'),
-    undefined,
-    { polling: 'raf' },
-  );
 }
 
 async function openHome(page: Page): Promise<OpenedApp> {

@@ -61,3 +61,17 @@ export async function openPhoneApp(
   await expect(startPopup(page)).toHaveCount(1);
   return { ...opened, phone };
 }
+
+/**
+ * Waits until the fonts and the pictures that are loading have come: until then the home page
+ * may grow a scroll bar, which narrows the stage after a marker has been drawn for the wider one.
+ */
+export async function layoutSettled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document.fonts.status === 'loaded' &&
+      [...document.images].every((image) => image.complete || image.loading === 'lazy'),
+    undefined,
+    { polling: 'raf' },
+  );
+}

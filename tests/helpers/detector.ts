@@ -1,4 +1,5 @@
-import { test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { FADE_OUT_MS } from '../../src/tryon/face-marking';
 
 /**
  * How long the first use of the face detector may take: 14 MB of WebAssembly compiled and the
@@ -11,4 +12,50 @@ export const DETECTOR_LOAD_MS = 30_000;
 /** Gives the running test the detector's load budget on top of its own time. */
 export function allowForDetectorLoad(): void {
   test.setTimeout(test.info().timeout + DETECTOR_LOAD_MS);
+}
+
+/** The full-screen preloader, shown while the detector loads. */
+export const preloader = (page: Page) => page.locator('.preloader-modal');
+
+/**
+ * Counts what a run of the detector leaves behind that nothing else on the page does: reads of a
+ * picture's pixels (the detector's input) and repeating timers of the fade-out's period.
+ */
+export async function watchTracking(page: Page): Promise<void> {
+  await page.addInitScript((period) => {
+    const probe = { pixelReads: 0, fadeOutTimers: 0 };
+    Object.assign(window, { __tracking: probe });
+    const read = CanvasRenderingContext2D.prototype.getImageData;
+    CanvasRenderingContext2D.prototype.getImageData = function (
+      this: CanvasRenderingContext2D,
+      ...args: Parameters<typeof read>
+    ) {
+      probe.pixelReads += 1;
+      return read.apply(this, args);
+    };
+    const every = window.setInterval.bind(window);
+    window.setInterval = ((...args: Parameters<typeof every>) => {
+      if (args[1] === period) probe.fadeOutTimers += 1;
+      return every(...args);
+    }) as typeof window.setInterval;
+  }, FADE_OUT_MS);
+}
+
+interface TrackingProbe {
+  pixelReads: number;
+  fadeOutTimers: number;
+}
+
+export const probe = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __tracking: TrackingProbe }).__tracking);
+
+/**
+ * Waits until the detector has read `reads` pictures in all and is loaded. Its report follows
+ * the read within the same task once it is loaded, so by then every report has been handled.
+ */
+export async function detectionsDone(page: Page, reads: number): Promise<void> {
+  await expect
+    .poll(async () => (await probe(page)).pixelReads, { timeout: DETECTOR_LOAD_MS })
+    .toBe(reads);
+  await expect(preloader(page)).toHaveCount(0, { timeout: DETECTOR_LOAD_MS });
 }

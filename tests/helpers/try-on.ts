@@ -86,6 +86,12 @@ export async function openEditing(page: Page): Promise<void> {
     .toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
 }
 
+/** "Done editing?" closes the editing sheet. */
+export async function closeEditing(page: Page): Promise<void> {
+  await openLayer(page, '.my-sheet').getByText('Done editing?').click();
+  await layersSettled(page);
+}
+
 export type SliderId = 'slider' | 'slidera';
 
 /**
@@ -349,4 +355,14 @@ export async function seeMoreAddress(page: Page): Promise<string | null> {
   const link = currentPage(page).locator('#seemore .see-more-link');
   await link.click();
   return link.getAttribute('href');
+}
+
+/** Puts a picture in the model photo directly, as no control does, and waits until it decodes. */
+export async function showPhoto(page: Page, src: string): Promise<void> {
+  await currentPage(page)
+    .locator('#Backgroundsrc')
+    .evaluate(async (img: HTMLImageElement, address) => {
+      img.src = address;
+      await img.decode();
+    }, src);
 }
