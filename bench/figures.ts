@@ -1,10 +1,14 @@
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length / 2;
+  return sorted.length % 2 ? sorted[Math.floor(mid)] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
 /** Median, min and max of repeated runs, printed as one line. */
 export function summarise(label: string, values: number[], unit: string, digits = 1): string {
   const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length / 2;
-  const median = sorted.length % 2 ? sorted[Math.floor(mid)] : (sorted[mid - 1] + sorted[mid]) / 2;
   const f = (n: number) => n.toFixed(digits);
-  const line = `${label}: median ${f(median)} ${unit} (min ${f(sorted[0])}, max ${f(sorted.at(-1)!)}, n=${values.length})`;
+  const line = `${label}: median ${f(median(values))} ${unit} (min ${f(sorted[0])}, max ${f(sorted.at(-1)!)}, n=${values.length})`;
   console.log(line);
   return line;
 }
