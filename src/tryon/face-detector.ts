@@ -87,10 +87,13 @@ const MAX_WORKING_SIDE = 960;
  * read: the picture did not decode, or it came from another origin without permission.
  */
 export async function readPhotoPixels(photo: HTMLImageElement): Promise<PhotoPixels | undefined> {
-  try {
-    await photo.decode();
-  } catch {
-    return undefined;
+  // A photo on show has decoded already: asking again would cost a task or two for nothing.
+  if (!photo.complete || photo.naturalWidth === 0) {
+    try {
+      await photo.decode();
+    } catch {
+      return undefined;
+    }
   }
   const { naturalWidth, naturalHeight } = photo;
   if (naturalWidth === 0 || naturalHeight === 0) return undefined;
