@@ -18,8 +18,7 @@ export class TryOnStage {
   // Counts every change of the photo, so that a picture which finishes decoding late does not
   // replace a photo chosen after it.
   private photoChanges = 0;
-  // Counts the photos shown, so that work begun on one photo can tell whether it still shows.
-  private photosShown = 0;
+  private shownPhotos = 0;
 
   constructor(pageEl: ParentNode) {
     this.el = requireElement(pageEl, '#printable');
@@ -96,11 +95,11 @@ export class TryOnStage {
   }
 
   /**
-   * Changes whenever another photo is shown: what was read off one photo is shown only while
-   * this has not changed since.
+   * Changes each time the photo shows another picture: what was found in the photo holds only as
+   * long as this stays the same.
    */
-  get photoShown(): number {
-    return this.photosShown;
+  photoVersion(): number {
+    return this.shownPhotos;
   }
 
   showPhoto(address: string): void {
@@ -127,7 +126,7 @@ export class TryOnStage {
   }
 
   private replacePhoto(address: string): void {
-    this.photosShown += 1;
+    this.shownPhotos += 1;
     this.photo.setAttribute('src', address);
   }
 }

@@ -36,8 +36,8 @@ export interface FitContext {
  */
 export async function fitToFace(stage: TryOnStage, context: FitContext): Promise<void> {
   const { app, detector, sliders, signal } = context;
-  const photo = stage.photoShown;
-  const stillShown = () => stage.photoShown === photo && !signal.aborted;
+  const photo = stage.photoVersion();
+  const stillShown = () => stage.photoVersion() === photo && !signal.aborted;
   loadShowingPreloader(app, detector);
   const picture = await readPhotoPixels(stage.photo);
   // A picture that cannot be read never gets a report from the detector.
