@@ -15,7 +15,7 @@ import annotatedEyes from '../fixtures/faces/eyes.json' with { type: 'json' };
 export const PICTURE_SIZE = 480;
 
 /** The accuracy a fit must reach, as shares of the true eye distance and in degrees. */
-export const TARGET = { centre: 0.06, rotation: 3, size: 0.08 };
+const TARGET = { centre: 0.06, rotation: 3, size: 0.08 };
 
 /** The true eyes of every face of each picture, by the picture's address in the app's files. */
 export const truths: Record<string, readonly EyePair<PixelPoint>[]> = {
