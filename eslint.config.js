@@ -7,6 +7,7 @@ export default tseslint.config(
     ignores: [
       '.scratch',
       'dist',
+      'dist-bench',
       'node_modules',
       'test-results',
       'playwright-report',

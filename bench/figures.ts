@@ -1,4 +1,4 @@
-export function median(values: number[]): number {
+export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length / 2;
   return sorted.length % 2 ? sorted[Math.floor(mid)] : (sorted[mid - 1] + sorted[mid]) / 2;
@@ -6,9 +6,8 @@ export function median(values: number[]): number {
 
 /** Median, min and max of repeated runs, printed as one line. */
 export function summarise(label: string, values: number[], unit: string, digits = 1): string {
-  const sorted = [...values].sort((a, b) => a - b);
   const f = (n: number) => n.toFixed(digits);
-  const line = `${label}: median ${f(median(values))} ${unit} (min ${f(sorted[0])}, max ${f(sorted.at(-1)!)}, n=${values.length})`;
+  const line = `${label}: median ${f(median(values))}${unit ? ` ${unit}` : ''} (min ${f(Math.min(...values))}, max ${f(Math.max(...values))}, n=${values.length})`;
   console.log(line);
   return line;
 }

@@ -4,15 +4,15 @@ import type { Page } from '@playwright/test';
  * Runs in the page: notes the moment the start popup is fully shown (open, its pictures decoded,
  * one frame painted), in milliseconds since navigation start.
  */
-function watchStartPopup(): void {
+function watchStartPopup(popup: string): void {
   const probe = window as unknown as { __popupShownAt?: number };
   let seen = false;
   const observer = new MutationObserver(() => {
-    const popup = document.querySelector('.mymain-popup.modal-in');
-    if (!popup || seen) return;
+    const shown = document.querySelector(`${popup}.modal-in`);
+    if (!shown || seen) return;
     seen = true;
     observer.disconnect();
-    const pictures = [...popup.querySelectorAll('img')].map((img) => img.decode().catch(() => {}));
+    const pictures = [...shown.querySelectorAll('img')].map((img) => img.decode().catch(() => {}));
     void Promise.all(pictures).then(() =>
       requestAnimationFrame(() => {
         probe.__popupShownAt = performance.now();
@@ -22,8 +22,9 @@ function watchStartPopup(): void {
   observer.observe(document, { subtree: true, childList: true, attributes: true });
 }
 
-export async function installStartPopupProbe(page: Page): Promise<void> {
-  await page.addInitScript(watchStartPopup);
+/** Watches for the start popup of the page about to load, given by its class (see `Site`). */
+export async function installStartPopupProbe(page: Page, popup: string): Promise<void> {
+  await page.addInitScript(watchStartPopup, popup);
 }
 
 export async function startPopupShownAt(page: Page): Promise<number> {
@@ -31,6 +32,59 @@ export async function startPopupShownAt(page: Page): Promise<number> {
     () => (window as unknown as { __popupShownAt?: number }).__popupShownAt,
   );
   return (await handle.jsonValue()) as number;
+}
+
+export interface StartUpVitals {
+  /** Largest contentful paint, in milliseconds since navigation start. */
+  largestPaint: number;
+  /** Sum of the layout shifts not caused by input. */
+  layoutShift: number;
+}
+
+/** A layout shift entry; the DOM typings do not have it. */
+interface LayoutShift extends PerformanceEntry {
+  value: number;
+  hadRecentInput: boolean;
+}
+
+type VitalsProbe = { __vitals: () => StartUpVitals };
+
+/** Runs in the page: keeps the largest contentful paint and adds up the layout shifts. */
+function watchVitals(): void {
+  const vitals: StartUpVitals = { largestPaint: NaN, layoutShift: 0 };
+  const paints = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) vitals.largestPaint = entry.startTime;
+  });
+  const shifts = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as LayoutShift[])
+      if (!entry.hadRecentInput) vitals.layoutShift += entry.value;
+  });
+  paints.observe({ type: 'largest-contentful-paint', buffered: true });
+  shifts.observe({ type: 'layout-shift', buffered: true });
+  (window as unknown as VitalsProbe).__vitals = () => {
+    for (const entry of paints.takeRecords()) vitals.largestPaint = entry.startTime;
+    for (const entry of shifts.takeRecords() as LayoutShift[])
+      if (!entry.hadRecentInput) vitals.layoutShift += entry.value;
+    return { ...vitals };
+  };
+}
+
+export async function installVitalsProbe(page: Page): Promise<void> {
+  await page.addInitScript(watchVitals);
+}
+
+/**
+ * The largest paint and the layout shift of the start-up: read once the page has loaded and two
+ * more frames have been drawn, so that shifts of the last pictures in are counted.
+ */
+export async function startUpVitals(page: Page): Promise<StartUpVitals> {
+  await page.waitForLoadState('load');
+  return page.evaluate(async () => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    await frame();
+    await frame();
+    return (window as unknown as VitalsProbe).__vitals();
+  });
 }
 
 /** The addresses the page fetched, with the time each fetch started. */

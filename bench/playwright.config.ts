@@ -1,9 +1,11 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from '@playwright/test';
 import { chromiumLaunchOptions } from '../tests/helpers/chromium';
-import { runPort } from '../tests/helpers/ports';
+import { app, reference, siteUrl } from './sites';
 
-const BENCH_PORT = runPort('TARVIO_BENCH_PORT');
+const repository = fileURLToPath(new URL('..', import.meta.url));
+const preview = (port: string, config = '') =>
+  `npx vite preview ${config} --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`;
 
 // Benchmarks, not tests: they print figures and assert nothing about speed.
 export default defineConfig({
@@ -14,16 +16,25 @@ export default defineConfig({
   reporter: 'list',
   timeout: 600_000,
   use: {
-    baseURL: `http://127.0.0.1:${BENCH_PORT}/`,
+    baseURL: siteUrl(app),
     viewport: { width: 390, height: 844 },
     launchOptions: chromiumLaunchOptions,
   },
-  webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${BENCH_PORT} --strictPort --bypass-lock`,
-    url: `http://127.0.0.1:${BENCH_PORT}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    // The server serves the repository's build, wherever this file sits.
-    cwd: fileURLToPath(new URL('..', import.meta.url)),
-  },
+  // Both servers serve the repository's builds, wherever this file sits.
+  webServer: [
+    {
+      command: preview(new URL(app.origin).port),
+      url: siteUrl(app),
+      reuseExistingServer: false,
+      timeout: 60_000,
+      cwd: repository,
+    },
+    {
+      command: preview(new URL(reference.origin).port, '-c bench/reference/vite.config.ts'),
+      url: siteUrl(reference),
+      reuseExistingServer: false,
+      timeout: 60_000,
+      cwd: repository,
+    },
+  ],
 });

@@ -1,86 +1,157 @@
-import { existsSync, readFileSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
-import { test, type Browser } from '@playwright/test';
+import { test, type Browser, type Page } from '@playwright/test';
 import { FakeCordova } from '../tests/helpers/fake-cordova';
-import { summarise, printFigure } from './figures';
-import { installStartPopupProbe, resourcesFetched, startPopupShownAt } from './page-probes';
+import { median, printFigure, summarise } from './figures';
+import {
+  installStartPopupProbe,
+  installVitalsProbe,
+  resourcesFetched,
+  startPopupShownAt,
+  startUpVitals,
+  type StartUpVitals,
+} from './page-probes';
+import { printBytes } from './shipped-bytes';
+import { app, reference, siteUrl, type Site } from './sites';
 
 const RUNS = 9;
+const RATES = [1, 4] as const;
+const MODES = [
+  { phone: false, label: 'browser mode' },
+  { phone: true, label: 'phone mode (fake bridge)' },
+] as const;
+
+interface Start {
+  shownAt: number;
+  vitals: StartUpVitals;
+  /** What the page logged as an error or threw, up to the end of its start. */
+  errors: string[];
+}
+
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    const { url } = message.location();
+    errors.push(`${message.text()}${url ? ` (${new URL(url).pathname})` : ''}`);
+  });
+  page.on('pageerror', (error) => errors.push(`uncaught ${error.message}`));
+  return errors;
+}
+
+/** A fresh page with the HTTP cache off, the CPU slowed `rate` times, and the fake bridge if asked. */
+async function freshPage(browser: Browser, { phone, rate }: { phone: boolean; rate: number }) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  if (phone) await FakeCordova.install(page);
+  const session = await context.newCDPSession(page);
+  await session.send('Network.enable');
+  await session.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (rate > 1) await session.send('Emulation.setCPUThrottlingRate', { rate });
+  return { page, close: () => context.close() };
+}
 
 async function startOnce(
   browser: Browser,
-  { phone, throttle }: { phone: boolean; throttle: number },
-): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await installStartPopupProbe(page);
-  if (phone) await FakeCordova.install(page);
-  if (throttle > 1) {
-    const session = await context.newCDPSession(page);
-    await session.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  }
-  await page.goto('./');
+  site: Site,
+  options: { phone: boolean; rate: number },
+): Promise<Start> {
+  const { page, close } = await freshPage(browser, options);
+  const errors = watchErrors(page);
+  await installStartPopupProbe(page, site.startPopup);
+  await installVitalsProbe(page);
+  await page.goto(siteUrl(site));
   const shownAt = await startPopupShownAt(page);
-  await context.close();
-  return shownAt;
+  const vitals = await startUpVitals(page);
+  await close();
+  return { shownAt, vitals, errors };
 }
 
-test('start-up: navigation start to the start popup fully shown', async ({ browser }) => {
-  for (const phone of [false, true]) {
-    for (const throttle of [1, 4]) {
-      const times: number[] = [];
-      for (let run = 0; run < RUNS; run++)
-        times.push(await startOnce(browser, { phone, throttle }));
-      summarise(
-        `start popup shown, ${phone ? 'phone mode (fake bridge)' : 'browser mode'}, CPU ${throttle}x`,
-        times,
-        'ms',
-      );
+/** Each line of `errors` with the number of starts that logged it. */
+function printErrors(label: string, starts: Start[]): void {
+  const counts = new Map<string, number>();
+  for (const start of starts)
+    for (const error of new Set(start.errors)) counts.set(error, (counts.get(error) ?? 0) + 1);
+  const lines = [...counts].map(([error, n]) => `"${error}" in ${n} of ${starts.length} starts`);
+  printFigure(label, lines.length ? lines.join('; ') : 'none');
+}
+
+test('start-up: the app and the reference starter, interleaved, to the start popup fully shown', async ({
+  browser,
+}) => {
+  // The reference also starts with the fake bridge in phone mode: like any Framework7 app on a
+  // phone, it then initialises on the bridge's ready report.
+  for (const mode of MODES) {
+    const appStarts: Start[] = [];
+    for (const rate of RATES) {
+      const starts = { app: [] as Start[], reference: [] as Start[] };
+      for (let run = 0; run < RUNS; run++) {
+        // Alternating which goes first cancels a drift of the machine's load within the pair.
+        const order = run % 2 ? [reference, app] : [app, reference];
+        for (const site of order)
+          starts[site.label].push(await startOnce(browser, site, { phone: mode.phone, rate }));
+      }
+      const where = `${mode.label}, CPU ${rate}x`;
+      for (const site of [app, reference]) {
+        const taken = starts[site.label];
+        summarise(
+          `start popup shown, ${site.label}, ${where}`,
+          taken.map((s) => s.shownAt),
+          'ms',
+        );
+      }
+      const ratio =
+        median(starts.app.map((s) => s.shownAt)) / median(starts.reference.map((s) => s.shownAt));
+      printFigure('start popup app/reference', `${ratio.toFixed(2)} (${where})`);
+      for (const site of [app, reference]) {
+        const taken = starts[site.label];
+        summarise(
+          `  largest contentful paint, ${site.label}, ${where}`,
+          taken.map((s) => s.vitals.largestPaint),
+          'ms',
+        );
+        summarise(
+          `  layout shift during start-up, ${site.label}, ${where}`,
+          taken.map((s) => s.vitals.layoutShift),
+          '',
+          3,
+        );
+      }
+      appStarts.push(...starts.app);
     }
+    printErrors(`errors logged at start, app, ${mode.label}`, appStarts);
   }
 });
 
-/** Gzip size of a file the app ships; what is not in the build (the browser's own favicon probe) counts 0. */
-function gzipBytes(url: string): number {
-  const path = new URL(url).pathname.replace(/^\//, '') || 'index.html';
-  const file = `${process.env.BENCH_DIST ?? 'dist'}/${decodeURIComponent(path)}`;
-  if (!existsSync(file)) return 0;
-  return gzipSync(readFileSync(file), { level: 9 }).length;
-}
-
-function kindOf(url: string): string {
-  const ext = new URL(url).pathname.split('.').pop() ?? '';
-  if (['js', 'mjs'].includes(ext)) return 'JS';
-  if (ext === 'css') return 'CSS';
-  if (['woff', 'woff2', 'ttf'].includes(ext)) return 'fonts';
-  if (['png', 'jpg', 'jpeg', 'svg', 'webp'].includes(ext)) return 'pictures';
-  if (ext === 'wasm') return 'WebAssembly';
-  if (ext === 'tflite') return 'model';
-  return 'HTML and other';
-}
-
-function printBytes(label: string, urls: string[]): void {
-  const byKind = new Map<string, number>();
-  for (const url of urls) byKind.set(kindOf(url), (byKind.get(kindOf(url)) ?? 0) + gzipBytes(url));
-  const total = [...byKind.values()].reduce((a, b) => a + b, 0);
-  const parts = [...byKind].map(([kind, bytes]) => `${kind} ${(bytes / 1024).toFixed(1)} KB`);
-  printFigure(label, `${(total / 1024).toFixed(1)} KB gzip (${parts.join(', ')})`);
-}
-
-test('bytes shipped before the start popup shows, and what the detector adds', async ({ page }) => {
-  await installStartPopupProbe(page);
-  await page.goto('./');
+/** The addresses fetched from navigation until the start popup is fully shown, the page's own first. */
+async function fetchedBeforePopup(page: Page, site: Site): Promise<string[]> {
+  await installStartPopupProbe(page, site.startPopup);
+  await page.goto(siteUrl(site));
   const shownAt = await startPopupShownAt(page);
-  const before = (await resourcesFetched(page)).filter((entry) => entry.startTime <= shownAt);
-  printBytes('shipped before the start popup', [page.url(), ...before.map((entry) => entry.url)]);
+  const fetched = await resourcesFetched(page);
+  return [page.url(), ...fetched.filter((entry) => entry.startTime <= shownAt).map((e) => e.url)];
+}
 
-  await page.locator('.mymain-popup.modal-in').getByText('Take a selfie later').click();
-  const seen = new Set((await resourcesFetched(page)).map((entry) => entry.url));
-  await page.locator('[data-control="track-faces"]').click();
-  await page.waitForEvent('console', { predicate: (m) => m.text().startsWith('trackrectTop') });
-  const added = (await resourcesFetched(page)).filter((entry) => !seen.has(entry.url));
-  printBytes(
-    'added by the face detector on its first use',
-    added.map((entry) => entry.url),
-  );
+test('bytes and requests before the start popup shows, and what the detector adds', async ({
+  browser,
+}) => {
+  for (const site of [app, reference]) {
+    const { page, close } = await freshPage(browser, { phone: false, rate: 1 });
+    printBytes(
+      `shipped before the start popup, ${site.label}`,
+      site,
+      await fetchedBeforePopup(page, site),
+    );
+    if (site === app) {
+      await page.locator('.mymain-popup.modal-in').getByText('Take a selfie later').click();
+      const seen = new Set((await resourcesFetched(page)).map((entry) => entry.url));
+      await page.locator('[data-control="track-faces"]').click();
+      await page.waitForEvent('console', { predicate: (m) => m.text().startsWith('trackrectTop') });
+      const added = (await resourcesFetched(page)).filter((entry) => !seen.has(entry.url));
+      printBytes(
+        'added by the face detector on its first use',
+        app,
+        added.map((entry) => entry.url),
+      );
+    }
+    await close();
+  }
 });
