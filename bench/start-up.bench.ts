@@ -1,14 +1,8 @@
 import { test, type Browser, type Page } from '@playwright/test';
-import { FakeCordova } from '../tests/helpers/fake-cordova';
 import { median, printFigure, summarise } from './figures';
-import {
-  installStartPopupProbe,
-  installVitalsProbe,
-  resourcesFetched,
-  startPopupShownAt,
-  startUpVitals,
-  type StartUpVitals,
-} from './page-probes';
+import { freshPage, type PageConditions } from './fresh-page';
+import { installStartPopupProbe, resourcesFetched, startPopupShownAt } from './page-probes';
+import { installVitalsProbe, startUpVitals, type StartUpVitals } from './vitals-probe';
 import { printBytes } from './shipped-bytes';
 import { app, reference, siteUrl, type Site } from './sites';
 
@@ -22,8 +16,6 @@ const MODES = [
 interface Start {
   shownAt: number;
   vitals: StartUpVitals;
-  /** What the page logged as an error or threw, up to the end of its start. */
-  errors: string[];
 }
 
 function watchErrors(page: Page): string[] {
@@ -37,41 +29,15 @@ function watchErrors(page: Page): string[] {
   return errors;
 }
 
-/** A fresh page with the HTTP cache off, the CPU slowed `rate` times, and the fake bridge if asked. */
-async function freshPage(browser: Browser, { phone, rate }: { phone: boolean; rate: number }) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  if (phone) await FakeCordova.install(page);
-  const session = await context.newCDPSession(page);
-  await session.send('Network.enable');
-  await session.send('Network.setCacheDisabled', { cacheDisabled: true });
-  if (rate > 1) await session.send('Emulation.setCPUThrottlingRate', { rate });
-  return { page, close: () => context.close() };
-}
-
-async function startOnce(
-  browser: Browser,
-  site: Site,
-  options: { phone: boolean; rate: number },
-): Promise<Start> {
-  const { page, close } = await freshPage(browser, options);
-  const errors = watchErrors(page);
+async function startOnce(browser: Browser, site: Site, conditions: PageConditions): Promise<Start> {
+  const { page, close } = await freshPage(browser, conditions);
   await installStartPopupProbe(page, site.startPopup);
   await installVitalsProbe(page);
   await page.goto(siteUrl(site));
   const shownAt = await startPopupShownAt(page);
   const vitals = await startUpVitals(page);
   await close();
-  return { shownAt, vitals, errors };
-}
-
-/** Each line of `errors` with the number of starts that logged it. */
-function printErrors(label: string, starts: Start[]): void {
-  const counts = new Map<string, number>();
-  for (const start of starts)
-    for (const error of new Set(start.errors)) counts.set(error, (counts.get(error) ?? 0) + 1);
-  const lines = [...counts].map(([error, n]) => `"${error}" in ${n} of ${starts.length} starts`);
-  printFigure(label, lines.length ? lines.join('; ') : 'none');
+  return { shownAt, vitals };
 }
 
 test('start-up: the app and the reference starter, interleaved, to the start popup fully shown', async ({
@@ -80,7 +46,6 @@ test('start-up: the app and the reference starter, interleaved, to the start pop
   // The reference also starts with the fake bridge in phone mode: like any Framework7 app on a
   // phone, it then initialises on the bridge's ready report.
   for (const mode of MODES) {
-    const appStarts: Start[] = [];
     for (const rate of RATES) {
       const starts = { app: [] as Start[], reference: [] as Start[] };
       for (let run = 0; run < RUNS; run++) {
@@ -104,7 +69,7 @@ test('start-up: the app and the reference starter, interleaved, to the start pop
       for (const site of [app, reference]) {
         const taken = starts[site.label];
         summarise(
-          `  largest contentful paint, ${site.label}, ${where}`,
+          `  largest contentful paint (${mostCommon(taken.map((s) => s.vitals.largestElement))}), ${site.label}, ${where}`,
           taken.map((s) => s.vitals.largestPaint),
           'ms',
         );
@@ -115,11 +80,15 @@ test('start-up: the app and the reference starter, interleaved, to the start pop
           3,
         );
       }
-      appStarts.push(...starts.app);
     }
-    printErrors(`errors logged at start, app, ${mode.label}`, appStarts);
   }
 });
+
+function mostCommon(values: readonly string[]): string {
+  const counts = new Map<string, number>();
+  for (const value of values) counts.set(value, (counts.get(value) ?? 0) + 1);
+  return [...counts].sort((a, b) => b[1] - a[1])[0][0];
+}
 
 /** The addresses fetched from navigation until the start popup is fully shown, the page's own first. */
 async function fetchedBeforePopup(page: Page, site: Site): Promise<string[]> {
@@ -152,6 +121,23 @@ test('bytes and requests before the start popup shows, and what the detector add
         added.map((entry) => entry.url),
       );
     }
+    await close();
+  }
+});
+
+test('errors logged at start', async ({ browser }) => {
+  for (const mode of MODES) {
+    const { page, close } = await freshPage(browser, { phone: mode.phone, rate: 1 });
+    const errors = watchErrors(page);
+    await installStartPopupProbe(page, app.startPopup);
+    await page.goto(siteUrl(app));
+    await startPopupShownAt(page);
+    // The browser asks for the page's icon once the page has loaded; its answer counts too.
+    await page.waitForLoadState('networkidle');
+    printFigure(
+      `errors logged at start, app, ${mode.label}`,
+      errors.length ? errors.join('; ') : 'none',
+    );
     await close();
   }
 });
