@@ -15,3 +15,5 @@ export function summarise(label: string, values: number[], unit: string, digits 
 export function printFigure(label: string, value: string): void {
   console.log(`${label}: ${value}`);
 }
+
+export const kilobytes = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;

@@ -44,6 +44,11 @@ export async function resourcesFetched(page: Page): Promise<{ url: string; start
   );
 }
 
+/** The fetches started by the moment given (the start popup shown), the page's own aside. */
+export async function fetchedBy(page: Page, moment: number) {
+  return (await resourcesFetched(page)).filter((entry) => entry.startTime <= moment);
+}
+
 /**
  * Main-thread task time so far, in milliseconds, from the DevTools protocol. The protocol counts
  * from the moment its Performance domain is enabled, so one session serves a page's whole run.

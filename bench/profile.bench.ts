@@ -1,6 +1,6 @@
 import { test } from '@playwright/test';
 import { scriptUseByGroup, styleUse, type Share } from './coverage';
-import { printFigure } from './figures';
+import { kilobytes, printFigure } from './figures';
 import { freshPage } from './fresh-page';
 import { installStartPopupProbe, startPopupShownAt } from './page-probes';
 import { printRequests, watchInitiators } from './requests';
@@ -16,7 +16,6 @@ const TOP = 15;
 const LISTED_BYTES = 1024;
 
 const ms = (value: number) => `${value.toFixed(0)} ms`;
-const kilobytes = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const percent = ({ used, bytes }: Share) => `${((used / bytes) * 100).toFixed(0)} % run`;
 
 function printTop(label: string, totals: Map<string, number>, count = TOP): void {

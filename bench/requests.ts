@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { CDPSession, Page } from '@playwright/test';
-import { resourcesFetched } from './page-probes';
+import { kilobytes } from './figures';
+import { fetchedBy } from './page-probes';
 import { builtFile, gzipBytes, kindOf } from './shipped-bytes';
 import { siteUrl, type Site } from './sites';
 import type { SourceMaps } from './source-maps';
@@ -83,16 +84,14 @@ export async function printRequests(
   initiators: Map<string, Initiator>,
   shownAt: number,
 ): Promise<void> {
-  const fetched = (await resourcesFetched(page)).filter((entry) => entry.startTime <= shownAt);
+  const fetched = await fetchedBy(page, shownAt);
   console.log(`  requests before the start popup (${fetched.length + 1}):`);
-  console.log(
-    `     1. / [HTML, ${(gzipBytes(site, page.url()) / 1024).toFixed(1)} KB] the navigation`,
-  );
+  console.log(`     1. / [HTML, ${kilobytes(gzipBytes(site, page.url()))}] the navigation`);
   for (const [i, { url, startTime }] of fetched.entries()) {
     const initiator = initiators.get(url);
     const kind = kindOf(url);
     console.log(
-      `    ${String(i + 2).padStart(2)}. ${new URL(url).pathname} [${kind}, ${(gzipBytes(site, url) / 1024).toFixed(1)} KB, at ${startTime.toFixed(0)} ms] asked by ${initiator ? askedBy(initiator, site, maps) : 'unknown'}`,
+      `    ${String(i + 2).padStart(2)}. ${new URL(url).pathname} [${kind}, ${kilobytes(gzipBytes(site, url))}, at ${startTime.toFixed(0)} ms] asked by ${initiator ? askedBy(initiator, site, maps) : 'unknown'}`,
     );
     if (kind === 'pictures')
       for (const user of await page.evaluate(picturesUsing, url)) console.log(`          ${user}`);

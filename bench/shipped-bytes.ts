@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { printFigure } from './figures';
+import { kilobytes, printFigure } from './figures';
 import type { Site } from './sites';
 
 /** The file of the site's build behind an address it serves. */
@@ -27,8 +27,6 @@ export function kindOf(url: string): string {
   if (ext === 'tflite') return 'model';
   return 'HTML and other';
 }
-
-const kilobytes = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 /** One line: the gzip bytes and the requests of a set of fetches, in all and by kind. */
 export function printBytes(label: string, site: Site, urls: string[]): void {

@@ -1,7 +1,12 @@
 import { test, type Browser, type Page } from '@playwright/test';
 import { median, printFigure, summarise } from './figures';
 import { freshPage, type PageConditions } from './fresh-page';
-import { installStartPopupProbe, resourcesFetched, startPopupShownAt } from './page-probes';
+import {
+  fetchedBy,
+  installStartPopupProbe,
+  resourcesFetched,
+  startPopupShownAt,
+} from './page-probes';
 import { installVitalsProbe, startUpVitals, type StartUpVitals } from './vitals-probe';
 import { printBytes } from './shipped-bytes';
 import { app, reference, siteUrl, type Site } from './sites';
@@ -38,6 +43,12 @@ async function startOnce(browser: Browser, site: Site, conditions: PageCondition
   const vitals = await startUpVitals(page);
   await close();
   return { shownAt, vitals };
+}
+
+function mostCommon(values: readonly string[]): string {
+  const counts = new Map<string, number>();
+  for (const value of values) counts.set(value, (counts.get(value) ?? 0) + 1);
+  return [...counts].sort((a, b) => b[1] - a[1])[0][0];
 }
 
 test('start-up: the app and the reference starter, interleaved, to the start popup fully shown', async ({
@@ -84,19 +95,12 @@ test('start-up: the app and the reference starter, interleaved, to the start pop
   }
 });
 
-function mostCommon(values: readonly string[]): string {
-  const counts = new Map<string, number>();
-  for (const value of values) counts.set(value, (counts.get(value) ?? 0) + 1);
-  return [...counts].sort((a, b) => b[1] - a[1])[0][0];
-}
-
 /** The addresses fetched from navigation until the start popup is fully shown, the page's own first. */
 async function fetchedBeforePopup(page: Page, site: Site): Promise<string[]> {
   await installStartPopupProbe(page, site.startPopup);
   await page.goto(siteUrl(site));
-  const shownAt = await startPopupShownAt(page);
-  const fetched = await resourcesFetched(page);
-  return [page.url(), ...fetched.filter((entry) => entry.startTime <= shownAt).map((e) => e.url)];
+  const fetched = await fetchedBy(page, await startPopupShownAt(page));
+  return [page.url(), ...fetched.map((entry) => entry.url)];
 }
 
 test('bytes and requests before the start popup shows, and what the detector adds', async ({
