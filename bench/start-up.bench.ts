@@ -129,19 +129,37 @@ test('bytes and requests before the start popup shows, and what the detector add
   }
 });
 
-test('errors logged at start', async ({ browser }) => {
+/** The page's icon, declared or the one a browser looks for, and how the server answers for it. */
+async function iconAnswer(page: Page): Promise<string> {
+  const declared = await page.evaluate(
+    () => document.querySelector<HTMLLinkElement>('link[rel~="icon"]')?.href,
+  );
+  const url = declared ?? new URL('/favicon.ico', page.url()).href;
+  const { status } = await fetch(url);
+  return `${new URL(url).pathname}${declared ? '' : ' (not declared)'} answers ${status}`;
+}
+
+test('what a browser audit checks at start: errors logged, the icon, a meta description', async ({
+  browser,
+}) => {
   for (const mode of MODES) {
     const { page, close } = await freshPage(browser, { phone: mode.phone, rate: 1 });
     const errors = watchErrors(page);
     await installStartPopupProbe(page, app.startPopup);
     await page.goto(siteUrl(app));
     await startPopupShownAt(page);
-    // The browser asks for the page's icon once the page has loaded; its answer counts too.
     await page.waitForLoadState('networkidle');
     printFigure(
       `errors logged at start, app, ${mode.label}`,
       errors.length ? errors.join('; ') : 'none',
     );
+    if (!mode.phone) {
+      printFigure('page icon, app', await iconAnswer(page));
+      const description = await page.evaluate(
+        () => document.querySelector<HTMLMetaElement>('meta[name="description"]')?.content,
+      );
+      printFigure('meta description, app', description === undefined ? 'none' : `"${description}"`);
+    }
     await close();
   }
 });
