@@ -1,7 +1,14 @@
 import { test, type Browser, type Page } from '@playwright/test';
 import { closeStartPopup, openApp, openPhoneApp } from '../tests/helpers/app';
 import { summarise } from './figures';
-import { blockingTime, recordTrace, spanBetween, taskDurations, TASK_CATEGORIES } from './trace';
+import {
+  blockingTime,
+  LONG_TASK_MS,
+  recordTrace,
+  spanBetween,
+  taskDurations,
+  TASK_CATEGORIES,
+} from './trace';
 
 const COLD_RUNS = 5;
 const WARM_TAPS_PER_RUN = 2;
@@ -12,14 +19,14 @@ const MARKER = 'bench:marker';
 const SHARED = 'bench:shared';
 
 /** Runs in the page: marks the taps on the two heavy controls and each face marker drawn. */
-function markTapsAndMarkers(): void {
+function markTapsAndMarkers({ tap, marker }: { tap: string; marker: string }): void {
   document.addEventListener(
     'click',
     (event) => {
       const control = (event.target as Element).closest(
         '[data-control="track-faces"], #shareSelfie',
       );
-      if (control) performance.mark('bench:tap');
+      if (control) performance.mark(tap);
     },
     true,
   );
@@ -29,22 +36,22 @@ function markTapsAndMarkers(): void {
         (node) => node instanceof Element && node.classList.contains('rect'),
       ),
     );
-    if (drawn) performance.mark('bench:marker');
+    if (drawn) performance.mark(marker);
   }).observe(document, { subtree: true, childList: true });
 }
 
 /** Marks each call of the share plugin, keeping the call. */
 async function markShareCalls(page: Page): Promise<void> {
-  await page.evaluate(() => {
+  await page.evaluate((shared) => {
     type Share = (...args: unknown[]) => void;
     const sharing = (window as unknown as { plugins: { socialsharing: { share: Share } } }).plugins
       .socialsharing;
     const share = sharing.share.bind(sharing);
     sharing.share = (...args) => {
-      performance.mark('bench:shared');
+      performance.mark(shared);
       share(...args);
     };
-  });
+  }, SHARED);
 }
 
 const markCount = (page: Page, name: string) =>
@@ -72,7 +79,7 @@ test('heavy taps: the longest main-thread task from the tap on "Track faces" to 
   for (let run = 0; run < COLD_RUNS; run++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
-    await page.addInitScript(markTapsAndMarkers);
+    await page.addInitScript(markTapsAndMarkers, { tap: TAP, marker: MARKER });
     await openApp(page);
     await closeStartPopup(page);
     cold.push(await tracedTap(browser, page, '[data-control="track-faces"]', MARKER));
@@ -89,7 +96,11 @@ test('heavy taps: the longest main-thread task from the tap on "Track faces" to 
       tasks.map((each) => Math.max(...each)),
       'ms',
     );
-    summarise(`  blocking time (tasks beyond 50 ms), ${label}`, tasks.map(blockingTime), 'ms');
+    summarise(
+      `  blocking time (tasks beyond ${LONG_TASK_MS} ms), ${label}`,
+      tasks.map(blockingTime),
+      'ms',
+    );
   }
 });
 
@@ -101,7 +112,7 @@ test('heavy taps: the longest main-thread task from the tap on "Share selfie" to
     deviceScaleFactor: 2,
   });
   const page = await context.newPage();
-  await page.addInitScript(markTapsAndMarkers);
+  await page.addInitScript(markTapsAndMarkers, { tap: TAP, marker: MARKER });
   await openPhoneApp(page);
   await closeStartPopup(page);
   await markShareCalls(page);

@@ -1,10 +1,13 @@
 import type { Page } from '@playwright/test';
 
+/** The user-timing mark the start-popup probe sets, for traces. */
+export const POPUP_SHOWN_MARK = 'bench:popup-shown';
+
 /**
  * Runs in the page: notes the moment the start popup is fully shown (open, its pictures decoded,
  * one frame painted), in milliseconds since navigation start.
  */
-function watchStartPopup(popup: string): void {
+function watchStartPopup({ popup, mark }: { popup: string; mark: string }): void {
   const probe = window as unknown as { __popupShownAt?: number };
   let seen = false;
   const observer = new MutationObserver(() => {
@@ -16,7 +19,7 @@ function watchStartPopup(popup: string): void {
     void Promise.all(pictures).then(() =>
       requestAnimationFrame(() => {
         probe.__popupShownAt = performance.now();
-        performance.mark('bench:popup-shown');
+        performance.mark(mark);
       }),
     );
   });
@@ -25,7 +28,7 @@ function watchStartPopup(popup: string): void {
 
 /** Watches for the start popup of the page about to load, given by its class (see `Site`). */
 export async function installStartPopupProbe(page: Page, popup: string): Promise<void> {
-  await page.addInitScript(watchStartPopup, popup);
+  await page.addInitScript(watchStartPopup, { popup, mark: POPUP_SHOWN_MARK });
 }
 
 export async function startPopupShownAt(page: Page): Promise<number> {

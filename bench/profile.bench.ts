@@ -2,7 +2,7 @@ import { test } from '@playwright/test';
 import { scriptUseByGroup, styleUse, type Share } from './coverage';
 import { kilobytes, printFigure } from './figures';
 import { freshPage } from './fresh-page';
-import { installStartPopupProbe, startPopupShownAt } from './page-probes';
+import { installStartPopupProbe, POPUP_SHOWN_MARK, startPopupShownAt } from './page-probes';
 import { printRequests, watchInitiators } from './requests';
 import { app, reference, siteUrl, type Site } from './sites';
 import { sourceMapsOf } from './source-maps';
@@ -30,7 +30,7 @@ function startSpan(events: readonly TraceEvent[], site: Site) {
     (mark) => mark.args?.data?.documentLoaderURL === siteUrl(site),
   );
   if (!start) throw new Error(`no navigation to ${siteUrl(site)} in the trace`);
-  const shown = marks(events, 'bench:popup-shown').find((mark) => mark.pid === start.pid);
+  const shown = marks(events, POPUP_SHOWN_MARK).find((mark) => mark.pid === start.pid);
   if (!shown) throw new Error('no start popup shown in the trace');
   return { thread: threadOf(start), span: { from: start.ts, to: shown.ts } };
 }

@@ -114,7 +114,7 @@ test('bytes and requests before the start popup shows, and what the detector add
       await fetchedBeforePopup(page, site),
     );
     if (site === app) {
-      await page.locator('.mymain-popup.modal-in').getByText('Take a selfie later').click();
+      await page.locator(`${app.startPopup}.modal-in`).getByText('Take a selfie later').click();
       const seen = new Set((await resourcesFetched(page)).map((entry) => entry.url));
       await page.locator('[data-control="track-faces"]').click();
       await page.waitForEvent('console', { predicate: (m) => m.text().startsWith('trackrectTop') });
