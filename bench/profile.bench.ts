@@ -11,9 +11,9 @@ import { functionCosts, PROFILE_CATEGORIES, selfTimeByActivity } from './trace-c
 import { installVitalsProbe, startUpVitals } from './vitals-probe';
 
 const PROFILE_RATE = 4;
-const TOP = 15;
+const TOP = 10;
 /** Smaller parts of a script are summed up in one line. */
-const LISTED_BYTES = 1024;
+const LISTED_BYTES = 4 * 1024;
 
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 const percent = ({ used, bytes }: Share) => `${((used / bytes) * 100).toFixed(0)} % run`;
@@ -57,8 +57,8 @@ test(`profile: one start at CPU ${PROFILE_RATE}x of the app and of the reference
     printTop('JS profile, self time by function', costs.self);
     printTop('JS profile, total time by function (with what it calls)', costs.total);
     const own = new Map([...costs.total].filter(([label]) => / (src|bench)\//.test(label)));
-    printTop(`JS profile, total time of the ${site.label}'s own functions`, own, 10);
-    printTop('JS profile, self time by package or app folder', costs.byGroup, 10);
+    printTop(`JS profile, total time of the ${site.label}'s own functions`, own, 6);
+    printTop('JS profile, self time by package or app folder', costs.byGroup);
   }
 });
 
@@ -98,7 +98,7 @@ test('profile: what each site loads before its start popup and why, how much of 
       );
     if (small.length)
       console.log(
-        `    and ${small.length} under ${kilobytes(LISTED_BYTES)}: ${small.map(([group]) => group).join(', ')}`,
+        `    and ${small.length} under ${kilobytes(LISTED_BYTES)}, ${kilobytes(small.reduce((sum, [, share]) => sum + share.bytes, 0))} in all: ${small.map(([group]) => group.replace(/^framework7 /, '')).join(', ')}`,
       );
     const css = styleUse(styles.filter((entry) => entry.url.startsWith(site.origin)));
     console.log(
