@@ -13,11 +13,20 @@ export const WELCOME_ALERT = {
 } as const;
 
 /**
+ * The most digits a stored count may have. No phone starts an app 10^30 times; a longer run of
+ * digits is not a count the app wrote, and reading millions of them would hold up every start.
+ */
+export const MAX_COUNT_DIGITS = 30;
+
+const LEADING_COUNT = new RegExp(`^[0-9]{1,${MAX_COUNT_DIGITS}}(?![0-9])`);
+
+/**
  * The count a stored text holds: the whole number of its leading decimal digits. A text that does
- * not begin with one (the app never writes such a text) holds no count, as if the key were absent.
+ * not begin with one, or whose digits run longer than a count can (the app never writes such a
+ * text), holds no count, as if the key were absent.
  */
 export function storedLaunchCount(text: string | null): bigint | undefined {
-  const digits = /^[0-9]+/.exec(text ?? '');
+  const digits = LEADING_COUNT.exec(text ?? '');
   return digits ? BigInt(digits[0]) : undefined;
 }
 

@@ -76,7 +76,13 @@ test('launches one to five: welcome first, the count logged from the second, the
 });
 
 test.describe('a stored text that is not a plain count', () => {
-  const cases = [
+  const cases: {
+    stored: string;
+    label?: string;
+    next: string;
+    alerts: string[][];
+    countLines: string[];
+  }[] = [
     { stored: 'garbage', next: '1', alerts: [WELCOME], countLines: [] },
     { stored: '', next: '1', alerts: [WELCOME], countLines: [] },
     { stored: '007', next: '8', alerts: [REWARD_PROMPT], countLines: ['8'] },
@@ -86,9 +92,18 @@ test.describe('a stored text that is not a plain count', () => {
       alerts: [REWARD_PROMPT],
       countLines: ['10000000000000000000000000'],
     },
+    {
+      stored: '7'.repeat(4_000_000),
+      label: 'four million digits',
+      next: '1',
+      alerts: [WELCOME],
+      countLines: [],
+    },
   ];
-  for (const { stored, next, alerts, countLines } of cases) {
-    test(`${JSON.stringify(stored)} becomes "${next}" and start-up goes on`, async ({ page }) => {
+  for (const { stored, label, next, alerts, countLines } of cases) {
+    test(`${label ?? JSON.stringify(stored)} becomes "${next}" and start-up goes on`, async ({
+      page,
+    }) => {
       await page.addInitScript((text) => localStorage.setItem('firstRun', text), stored);
       const { phone, logs, errors } = await openPhoneApp(page);
       expect(await launchOutcome(page, phone, logs, next)).toEqual({ alerts, countLines });
