@@ -47,10 +47,16 @@ export function followOutsideLink(
  * one at a time. The timer closes that preloader dialog, shown or still waiting: a second tap that
  * slips in before the first dialog covers the row queues a second pair, and closing whichever
  * dialog is open would close the first alert unseen and leave the second spinner up for good.
+ * A back press may have closed the dialog already, and closing destroys it: then there is
+ * nothing left to close.
  */
 export function announceStoreVisit(app: Framework7): void {
   const preloader = app.dialog.preloader();
-  setTimeout(() => preloader.close(), PRELOADER_MS);
+  let destroyed = false;
+  preloader.once('beforeDestroy', () => (destroyed = true));
+  setTimeout(() => {
+    if (!destroyed) preloader.close();
+  }, PRELOADER_MS);
   // An empty title: left out, the framework would put the app's name over the alert.
   app.dialog.alert(SEE_MORE_ALERT, '');
 }

@@ -271,3 +271,42 @@ test.describe('the model-choice banner', () => {
     await expect(banner(page)).toHaveCount(1);
   });
 });
+
+test.describe('see-more taps and back presses in any order', () => {
+  /** Taps and presses taken in turn, 500 ms apart, as many of each as the case says. */
+  const turns = (taps: number, presses: number) =>
+    Array.from({ length: Math.max(taps, presses) }, (_, i) => [
+      ...(i < taps ? (['tap'] as const) : []),
+      ...(i < presses ? (['press'] as const) : []),
+    ]).flat();
+
+  const cases = [1, 2, 3, 4].flatMap((taps) => [1, 2, 3].map((presses) => ({ taps, presses })));
+  for (const { taps, presses } of cases) {
+    test(`${taps} tap(s) and ${presses} press(es): no page error, and every dialog can be closed`, async ({
+      page,
+    }) => {
+      const { phone, errors } = await openTimedPhoneApp(page);
+      for (const turn of turns(taps, presses)) {
+        // A tap can slip in before the dialog it started covers the link.
+        if (turn === 'tap') await seeMoreLink(page).dispatchEvent('click');
+        else await phone.pressBack();
+        await page.clock.runFor(500);
+        // A dialog that a press closed has finished closing (in real time) and is destroyed.
+        await expect(page.locator('.dialog.modal-out')).toHaveCount(0);
+        await page.clock.runFor(1);
+      }
+      await page.clock.runFor(3000);
+      // What is left (alerts, exit confirmations) closes with its own buttons, "Cancel" first.
+      for (let left = 0; left < 3 * (taps + presses); left += 1) {
+        const dialog = openDialog(page);
+        if ((await dialog.count()) === 0) break;
+        await expect(dialog).not.toHaveClass(/\bdialog-preloader\b/);
+        const cancel = dialog.getByText('Cancel', { exact: true });
+        await ((await cancel.count()) ? cancel : dialog.locator('.dialog-button')).first().click();
+        await page.clock.runFor(1000);
+      }
+      await expect(openDialog(page)).toHaveCount(0);
+      expect(errors).toEqual([]);
+    });
+  }
+});
