@@ -63,14 +63,15 @@ export function announceStoreVisit(app: Framework7): void {
 
 /**
  * Binds the see-more operation to its link, for the home page's set-up: a tap never follows the
- * link's own address; it records `currentStoreLink` as that address and opens it in the in-app
- * browser (which, without phone services, opens nothing). The row's action follows as the tap
- * reaches the row.
+ * link's own address; it records `currentStoreLink` as that address and opens it as the other
+ * outside links open theirs: in the in-app browser on a phone, in a new tab without phone
+ * services (the row announces the store visit in both, so it must not lead nowhere). The row's
+ * action follows as the tap reaches the row.
  */
 export function seeMore(
   link: HTMLAnchorElement,
   state: Readonly<Pick<TryOnState, 'currentStoreLink'>>,
-  inAppBrowser: InAppBrowser,
+  pages: InAppBrowser,
   signal: AbortSignal,
 ): void {
   // The UI framework routes link taps before any listener of the link runs: the recorded address
@@ -81,7 +82,7 @@ export function seeMore(
     (event) => {
       event.preventDefault();
       link.href = state.currentStoreLink;
-      inAppBrowser.open(state.currentStoreLink, BROWSER_TARGET, BROWSER_OPTIONS);
+      pages.open(state.currentStoreLink, BROWSER_TARGET, BROWSER_OPTIONS);
     },
     { signal },
   );

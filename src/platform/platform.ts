@@ -133,8 +133,6 @@ export interface Platform {
   readonly bridge: PhoneBridge;
   readonly camera: CameraService;
   readonly permissions: PermissionService;
-  /** The in-app browser; without phone services it opens nothing. */
-  readonly inAppBrowser: InAppBrowser;
   /** Outside pages: the in-app browser on a phone, a new browser tab otherwise. */
   readonly pages: InAppBrowser;
   readonly share: ShareSheet;

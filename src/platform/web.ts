@@ -38,7 +38,6 @@ export function createBrowserPlatform(win: Window, desktopApp: boolean): Platfor
     },
     camera: { getPicture: nothing },
     permissions: { requestCameraAndMicrophone: nothing },
-    inAppBrowser: { open: nothing },
     pages: {
       // A new tab that cannot reach back into the app.
       open(url) {

@@ -103,7 +103,7 @@ function pageInit(
   frameCategoryTile(widgets, sunglasses);
   log.log('First track rectLeft and rectTop is:');
   bindSelectionTaps(widgets, selection, () => app.popup.close(widgets.modelsPopup), signal);
-  seeMore(widgets.seeMoreLink, state, platform.inAppBrowser, signal);
+  seeMore(widgets.seeMoreLink, state, platform.pages, signal);
   const sliders = setUpSliders(scope, stage);
   state.currentStoreLink = storeLink(first, settings.storeBaseAddress);
   revealProductWidgets(widgets);

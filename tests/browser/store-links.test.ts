@@ -214,20 +214,26 @@ test.describe('the see-more link', () => {
     });
   }
 
-  test('without phone services it opens nothing and never leaves the home page', async ({
+  test('without phone services it opens the page in a new tab that cannot reach the app, and the row’s dialogs follow', async ({
     page,
   }) => {
+    await serveOutsidePages(page);
     const tabs: Page[] = [];
     page.on('popup', (tab) => tabs.push(tab));
     const { errors } = await openTimedApp(page);
-    // The second tap finds the address the first one recorded on the link.
-    for (let tap = 0; tap < 2; tap += 1) {
+    const link = productLink('62_66', 151);
+    await home(page).getByLabel('Product 3', { exact: true }).click();
+    // The second tap finds the address the first one recorded on the link, and opens it again.
+    for (let tap = 1; tap <= 2; tap += 1) {
       await seeMoreLink(page).click();
-      await expect(seeMoreLink(page)).toHaveAttribute('href', productLink('62_66', 158));
+      await expect.poll(() => tabs.length).toBe(tap);
+      const tab = tabs[tap - 1];
+      await tab.waitForURL(link);
+      expect(await tab.evaluate(() => [window.opener, document.referrer])).toEqual([null, '']);
+      await expect(seeMoreLink(page)).toHaveAttribute('href', link);
       await sitThroughStoreVisit(page);
       await expect(currentPage(page)).toHaveAttribute('data-name', 'home');
     }
-    expect(tabs).toEqual([]);
     expect(errors).toEqual([]);
   });
 });

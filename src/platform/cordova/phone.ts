@@ -30,7 +30,6 @@ export function createCordovaPlatform(
     bridge: createCordovaBridge(cw, cordova, plugins),
     camera: createCordovaCamera(cw, plugins),
     permissions: createCordovaPermissions(cw, plugins),
-    inAppBrowser: browser,
     pages: browser,
     share: createCordovaShareSheet(cw, plugins),
     alert: createCordovaAlert(cw, plugins),
