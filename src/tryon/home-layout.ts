@@ -74,67 +74,69 @@ export function homeLayout({ settings }: AppServices, name: PageName | undefined
     </div>
 
     <div class="page-content hide-navbar-on-scroll">
-      <div class="block category-row" id="jewellry">
-        <p class="category-heading"><b>Select sunglasses or eyeglasses</b></p>
-        <div class="grid grid-cols-2">
-          <div id="oldnecklaces">
-            <a href="#" class="category-tile" aria-label="Sunglasses">
-              <img src="${sunglasses.tilePicture}" alt="${sunglasses.tileKey}" />
-            </a>
-          </div>
-          <div id="oldbracelets">
-            <a href="#" class="category-tile" aria-label="Eyeglasses">
-              <img src="${eyeglasses.tilePicture}" alt="${eyeglasses.tileKey}" />
-            </a>
-          </div>
-        </div>
-      </div>
-
-      <div class="block product-texts">
-        <p id="description"></p>
-        <div class="grid grid-cols-2 price-row">
-          <div>
-            <b>Today's price:</b><br />
-            <a href="/fixappointment/" id="buynowid">Buy now!</a>
-          </div>
-          <div class="price-cell"><span id="price"></span></div>
-        </div>
-      </div>
-
-      <div class="block grid grid-cols-2 grid-gap button-row">
-        <button type="button" class="button button-fill" data-control="track-faces">Track faces</button>
-        <button type="button" class="button button-fill" id="shareSelfie">Share selfie</button>
-      </div>
-
-      <div class="card stage-card">
-        <div class="card-content">
-          <div id="printable" class="designContainer">
-            <div id="imagesContainer"></div>
-            <div id="bracelet"></div>
-            <img id="Backgroundsrc" src="${photoPathOf(sunglasses.switchModel)}" alt="" />
-          </div>
-          <p class="stage-hint">Please DRAG glasses to right position; you can RESIZE using editing tool on top.</p>
-          <div id="seemore">
-            <a href="#" class="link see-more-link" aria-label="See the product in the store">
-              <img src="static/img/example/see.png" alt="" />
-              <i class="icon material-icons">add_shopping_cart</i>
-            </a>
+      <div class="home-content">
+        <div class="block category-row" id="jewellry">
+          <p class="category-heading"><b>Select sunglasses or eyeglasses</b></p>
+          <div class="grid grid-cols-2">
+            <div id="oldnecklaces">
+              <a href="#" class="category-tile" aria-label="Sunglasses">
+                <img src="${sunglasses.tilePicture}" alt="${sunglasses.tileKey}" />
+              </a>
+            </div>
+            <div id="oldbracelets">
+              <a href="#" class="category-tile" aria-label="Eyeglasses">
+                <img src="${eyeglasses.tilePicture}" alt="${eyeglasses.tileKey}" />
+              </a>
+            </div>
           </div>
         </div>
-      </div>
 
-      <div class="card carousel-card">
-        <div class="card-header">Choose any of the glasses below by swiping and tapping</div>
-        <div class="card-content">
-          <div class="swiper" id="ts">
-            <div class="swiper-wrapper" id="products">${thumbnailSlots}</div>
+        <div class="block product-texts">
+          <p id="description"></p>
+          <div class="grid grid-cols-2 price-row">
+            <div>
+              <b>Today's price:</b><br />
+              <a href="/fixappointment/" id="buynowid">Buy now!</a>
+            </div>
+            <div class="price-cell"><span id="price"></span></div>
           </div>
-          <div class="swiper-pagination carousel-dots"></div>
         </div>
-      </div>
 
-      <div class="block footer-row" id="botfooter">
-        <a href="#" class="link">Tarvio by Halvex &middot; augmented-reality retail</a>
+        <div class="block grid grid-cols-2 grid-gap button-row">
+          <button type="button" class="button button-fill" data-control="track-faces">Track faces</button>
+          <button type="button" class="button button-fill" id="shareSelfie">Share selfie</button>
+        </div>
+
+        <div class="card stage-card">
+          <div class="card-content">
+            <div id="printable" class="designContainer">
+              <div id="imagesContainer"></div>
+              <div id="bracelet"></div>
+              <img id="Backgroundsrc" src="${photoPathOf(sunglasses.switchModel)}" alt="" />
+            </div>
+            <p class="stage-hint">Please DRAG glasses to right position; you can RESIZE using editing tool on top.</p>
+            <div id="seemore">
+              <a href="#" class="link see-more-link" aria-label="See the product in the store">
+                <img src="static/img/example/see.png" alt="" />
+                <i class="icon material-icons">add_shopping_cart</i>
+              </a>
+            </div>
+          </div>
+        </div>
+
+        <div class="card carousel-card">
+          <div class="card-header">Choose any of the glasses below by swiping and tapping</div>
+          <div class="card-content">
+            <div class="swiper" id="ts">
+              <div class="swiper-wrapper" id="products">${thumbnailSlots}</div>
+            </div>
+            <div class="swiper-pagination carousel-dots"></div>
+          </div>
+        </div>
+
+        <div class="block footer-row" id="botfooter">
+          <a href="#" class="link">Tarvio by Halvex &middot; augmented-reality retail</a>
+        </div>
       </div>
     </div>
 

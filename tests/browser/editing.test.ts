@@ -34,6 +34,29 @@ async function screenBox(page: Page) {
   return { ...box, centreX: box.x + box.width / 2, centreY: box.y + box.height / 2 };
 }
 
+async function stageBox(page: Page) {
+  const box = await currentPage(page).locator('#printable').boundingBox();
+  if (!box) throw new Error('No stage on the page');
+  return box;
+}
+
+/** What a tap at the point lands on: the class of the topmost element there. */
+const hitAt = (page: Page, point: { x: number; y: number }) =>
+  page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.className, point);
+
+/** How far the document and the home page's content could be scrolled sideways. */
+const sidewaysOverflow = (page: Page) =>
+  currentPage(page)
+    .locator('.page-content')
+    .first()
+    .evaluate((content) => {
+      const root = document.scrollingElement as Element;
+      return {
+        document: root.scrollWidth - root.clientWidth,
+        pageContent: content.scrollWidth - content.clientWidth,
+      };
+    });
+
 test.describe('dragging the overlay', () => {
   test.use({ hasTouch: true });
 
@@ -86,6 +109,42 @@ test.describe('dragging the overlay', () => {
     expect(await theOverlay(page)).toMatchObject(moved);
     await tapCategory(page, 'jb');
     expect(await theOverlay(page)).toMatchObject({ left: 0, top: 0, holder: 'bracelet' });
+  });
+
+  test('past the stage’s edge it shows and is grabbed there; dragged fully off, it comes back', async ({
+    page,
+  }) => {
+    await openHome(page);
+    const stage = await stageBox(page);
+    const below = { x: stage.x, y: stage.y + stage.height, width: stage.width, height: 120 };
+    const belowBefore = await page.screenshot({ clip: below });
+    // Half of it below the stage's bottom edge.
+    const start = await screenBox(page);
+    await dragOverlay(page, 0, stage.y + stage.height - start.centreY);
+    const half = await screenBox(page);
+    expect(await page.screenshot({ clip: below })).not.toEqual(belowBefore);
+    const grip = { x: half.centreX, y: stage.y + stage.height + 40 };
+    expect(await hitAt(page, grip)).toBe('images');
+
+    // From that grip, fully below the stage; then, scrolled into view, back up from where it shows.
+    await dragFrom(page, grip.x, grip.y, -20, 150, 'mouse');
+    expect((await screenBox(page)).y).toBeGreaterThan(stage.y + stage.height);
+    await overlayLocator(page).scrollIntoViewIfNeeded();
+    const off = await screenBox(page);
+    expect(await hitAt(page, { x: off.centreX, y: off.centreY })).toBe('images');
+    const { left, top } = await theOverlay(page);
+    await dragFrom(page, off.centreX, off.centreY, -left, -top, 'touch');
+    expect(await theOverlay(page)).toMatchObject({ left: 0, top: 0 });
+  });
+
+  test('dragged far past either side, it never makes the page scroll sideways', async ({
+    page,
+  }) => {
+    await openHome(page);
+    for (const dx of [600, -1200]) {
+      await dragOverlay(page, dx, 0);
+      expect(await sidewaysOverflow(page)).toEqual({ document: 0, pageContent: 0 });
+    }
   });
 
   test('a second drag goes on from where the first left it', async ({ page }) => {
