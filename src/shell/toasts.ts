@@ -6,6 +6,8 @@ export const TOAST_MS = 2000;
 /** The app's short messages at the bottom of the screen. */
 export const toastTexts = {
   noFace: 'No face found in this photo',
+  pictureCannotBeOpened: 'This picture cannot be opened',
+  faceDetectionUnavailable: 'Face detection is not available right now',
 } as const;
 
 export type ToastText = (typeof toastTexts)[keyof typeof toastTexts];
@@ -13,7 +15,15 @@ export type ToastText = (typeof toastTexts)[keyof typeof toastTexts];
 /** The part of the app object that shows toasts. */
 export type ToastHost = Pick<Toast.AppMethods, 'toast'>;
 
-/** Shows the text for a moment; a toast covers only itself and locks nothing. */
+/**
+ * Shows the text for a moment; a toast locks nothing: taps go through it to what lies under it
+ * (`.toast-passes-taps`), and a new one takes the place of one still showing.
+ */
 export function showToast(app: ToastHost, text: ToastText): void {
-  app.toast.show({ text, closeTimeout: TOAST_MS });
+  app.toast.show({
+    text,
+    closeTimeout: TOAST_MS,
+    destroyOnClose: true,
+    cssClass: 'toast-passes-taps',
+  });
 }

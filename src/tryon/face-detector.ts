@@ -4,7 +4,7 @@ import {
   type ModelFace,
   type ModelPoint,
 } from './mediapipe-detector';
-import { photoPoint, photoRect, type PhotoPoint, type PhotoRect } from './units';
+import { photoPoint, photoRect, type PhotoPoint, type PhotoRect, type PictureSize } from './units';
 
 /** Landmarks that the detector reports with each face; left and right are the person's own. */
 export interface Keypoints<Point> {
@@ -16,7 +16,7 @@ export interface Keypoints<Point> {
   readonly leftEar: Point;
 }
 
-/** A face's box in the displayed photo's pixels, rounded to whole pixels. */
+/** A face's box in the pixels of the picture that the photo shows. */
 export type DetectedFace = PhotoRect & {
   readonly keypoints: Keypoints<PhotoPoint>;
   /** The detector's confidence, 0 to 1. */
@@ -34,24 +34,24 @@ export interface FaceDetector {
   /** Starts the one-time load, or joins it; settles when it ends, whether it worked or not. */
   load(): Promise<void>;
   /**
-   * Looks for frontal faces in the photo as it is displayed and reports them once. When the
-   * photo cannot be read (not decoded, or from another origin without permission) or the
-   * detector cannot load or run, the promise never settles: there is nothing to report. A
-   * detector that fails says why in the console.
+   * Looks for frontal faces in the picture that the photo shows and reports them once. When the
+   * photo cannot be read (not decoded, or from another origin without permission) the promise
+   * never settles: there is nothing to report. A detector that cannot load, or fails on the
+   * picture, says why in the console and rejects with the error.
    */
   detect(photo: HTMLImageElement): Promise<readonly DetectedFace[]>;
 }
 
 export function createFaceDetector(): FaceDetector {
   let finder: FindFaces | undefined;
-  let loading: Promise<FindFaces | undefined> | undefined;
+  let loading: Promise<FindFaces> | undefined;
   const load = () => {
     loading ??= loadMediaPipeFaceFinder().then(
       (loaded) => (finder = loaded),
       (error: unknown) => {
         console.error('The face detector did not load:', error);
         loading = undefined;
-        return undefined;
+        throw error;
       },
     );
     return loading;
@@ -59,20 +59,19 @@ export function createFaceDetector(): FaceDetector {
   return {
     isLoaded: () => finder !== undefined,
     async load() {
-      await load();
+      await load().catch(() => undefined);
     },
     async detect(photo) {
       const [find, picture] = await Promise.all([load(), readPhotoPixels(photo)]);
-      const faces = find && picture ? findFaces(find, picture) : undefined;
-      return faces ?? never();
+      return picture ? findFaces(find, picture) : never();
     },
   };
 }
 
-/** A photo's pixels at a working resolution, with the size at which the photo is displayed. */
+/** A picture's pixels at a working resolution, with the picture's own size. */
 export interface PhotoPixels {
   readonly pixels: ImageData;
-  readonly displayed: { readonly width: number; readonly height: number };
+  readonly picture: PictureSize;
 }
 
 /**
@@ -82,9 +81,9 @@ export interface PhotoPixels {
 const MAX_WORKING_SIDE = 960;
 
 /**
- * Reads the photo's pixels at its own proportions (a stretched display would squash the faces
- * the detector looks for), scaled down to a working size. Undefined when there is nothing to
- * read: the picture did not decode, or it came from another origin without permission.
+ * Reads the pixels of the picture that the photo shows, whole and at its own proportions, scaled
+ * down to a working size. Undefined when there is nothing to read: the picture did not decode, or
+ * it came from another origin without permission.
  */
 export async function readPhotoPixels(photo: HTMLImageElement): Promise<PhotoPixels | undefined> {
   // A photo on show has decoded already: asking again would cost a task or two for nothing.
@@ -97,7 +96,7 @@ export async function readPhotoPixels(photo: HTMLImageElement): Promise<PhotoPix
   }
   const { naturalWidth, naturalHeight } = photo;
   if (naturalWidth === 0 || naturalHeight === 0) return undefined;
-  const displayed = { width: photo.width, height: photo.height };
+  const picture = { width: naturalWidth, height: naturalHeight };
   const scale = Math.min(1, MAX_WORKING_SIDE / Math.max(naturalWidth, naturalHeight));
   const width = Math.max(1, Math.round(naturalWidth * scale));
   const height = Math.max(1, Math.round(naturalHeight * scale));
@@ -109,36 +108,32 @@ export async function readPhotoPixels(photo: HTMLImageElement): Promise<PhotoPix
   context.imageSmoothingQuality = 'high';
   context.drawImage(photo, 0, 0, width, height);
   try {
-    return { pixels: context.getImageData(0, 0, width, height), displayed };
+    return { pixels: context.getImageData(0, 0, width, height), picture };
   } catch {
     return undefined; // tainted by a picture from another origin
   }
 }
 
-function findFaces(find: FindFaces, picture: PhotoPixels): DetectedFace[] | undefined {
+function findFaces(find: FindFaces, { pixels, picture }: PhotoPixels): DetectedFace[] {
   let found: ModelFace[];
   try {
-    found = find(picture.pixels);
+    found = find(pixels);
   } catch (error) {
     console.error('The face detector failed on the photo:', error);
-    return undefined;
+    throw error;
   }
-  return found.map((face) => toDisplayed(face, picture));
+  return found.map((face) => toPicture(face, pixels, picture));
 }
 
-function toDisplayed(face: ModelFace, picture: PhotoPixels): DetectedFace {
-  const { width, height } = picture.displayed;
-  const sx = width / picture.pixels.width;
-  const sy = height / picture.pixels.height;
+/** From the working copy's pixels back to the picture's own. */
+function toPicture(face: ModelFace, pixels: ImageData, picture: PictureSize): DetectedFace {
+  const { width, height } = picture;
+  const sx = width / pixels.width;
+  const sy = height / pixels.height;
   const k = face.keypoints;
   const scaled = (p: ModelPoint): PhotoPoint => photoPoint(p.x * width, p.y * height);
   return {
-    ...photoRect(
-      Math.round(face.box.x * sx),
-      Math.round(face.box.y * sy),
-      Math.round(face.box.width * sx),
-      Math.round(face.box.height * sy),
-    ),
+    ...photoRect(face.box.x * sx, face.box.y * sy, face.box.width * sx, face.box.height * sy),
     keypoints: {
       rightEye: scaled(k.rightEye),
       leftEye: scaled(k.leftEye),

@@ -1,4 +1,5 @@
 import type { Log } from '../platform/platform';
+import { showToast, toastTexts, type ToastHost } from '../shell/toasts';
 import { loadShowingPreloader, type PreloaderHost } from './detector-load';
 import type { DetectedFace, FaceDetector } from './face-detector';
 import type { TryOnStage } from './stage';
@@ -13,32 +14,50 @@ const SHOWN_BORDER = '3px solid white';
 const HIDDEN_BORDER = '0px';
 const HIDDEN_OPACITY = '0';
 
-type MarkedStage = Pick<TryOnStage, 'el' | 'photo' | 'photoPlacement' | 'showMarker'>;
+type MarkedStage = Pick<
+  TryOnStage,
+  'el' | 'photo' | 'photoPlacement' | 'photoVersion' | 'showMarker'
+>;
 
 /**
  * "Track faces": a new detection looks at the model photo and, when it reports, a marker is drawn
- * over each face it found, so the last face keeps the one marker. The first use loads the
- * detector, which takes a moment: the preloader shows meanwhile.
+ * over each face it found, so the last face keeps the one marker. A report comes later: if the
+ * photo shows another picture by then, the faces it found are not on the stage, and it draws
+ * nothing. The first use loads the detector, which takes a moment: the preloader shows
+ * meanwhile. A photo without a face, and a detector that fails (it says why in the console),
+ * each tell the shopper so.
  */
 export function trackme(
   stage: MarkedStage,
-  app: PreloaderHost,
+  app: PreloaderHost & ToastHost,
   detector: FaceDetector,
   log: Pick<Log, 'log'>,
 ): void {
   loadShowingPreloader(app, detector);
-  void detector.detect(stage.photo).then((faces) => {
-    for (const face of faces) drawFaceMarker(stage, face, log);
-  });
+  const looked = stage.photoVersion();
+  detector.detect(stage.photo).then(
+    (faces) => {
+      if (stage.photoVersion() !== looked) return;
+      if (faces.length === 0) showToast(app, toastTexts.noFace);
+      for (const face of faces) drawFaceMarker(stage, face, log);
+    },
+    () => showToast(app, toastTexts.faceDetectionUnavailable),
+  );
 }
 
 /** Replaces the stage's marker with one over the face, and starts its fade-out timer. */
 function drawFaceMarker(stage: MarkedStage, face: DetectedFace, log: Pick<Log, 'log'>): void {
   const placement = stage.photoPlacement();
-  const { border } = placement;
-  const { x: left, y: top, width, height } = photoToStage(placement, face);
-  // The face line counts from the photo's corner, the outer edge of its border.
-  log.log(`xywh is :${face.x + border.left} ${face.y + border.top} ${width} ${height}`);
+  const { box } = placement;
+  const shown = photoToStage(placement, face);
+  // In whole pixels from the photo's corner, the outer edge of its border, as the line counts.
+  const x = Math.round(shown.x - box.x);
+  const y = Math.round(shown.y - box.y);
+  const width = Math.round(shown.width);
+  const height = Math.round(shown.height);
+  const left = box.x + x;
+  const top = box.y + y;
+  log.log(`xywh is :${x} ${y} ${width} ${height}`);
   const doc = stage.el.ownerDocument;
   const marker = doc.createElement('div');
   stage.showMarker(marker);

@@ -48,7 +48,7 @@ export const homePage: PageDefinition<TryOnState> = { template: homeLayout, setU
 
 /** The home page's own set-up, run each time a home page is built, before its page-init hook. */
 function setUpHomePage(scope: PageScope, services: AppServices): TryOnState {
-  const { app, el, signal } = scope;
+  const { app, el, signal, release } = scope;
   const { platform, faceDetector, log } = services;
   setUpCarousel(scope);
   setUpStartPopupLinks(scope);
@@ -56,11 +56,12 @@ function setUpHomePage(scope: PageScope, services: AppServices): TryOnState {
   makeModelRowsResizable(scope);
   const widgets = findHomeWidgets(el);
   const stage = new TryOnStage(el);
+  release(() => stage.dispose());
   const { state, sliders } = pageInit(scope, services, widgets, stage);
   // The camera glyph itself, not the rest of its link, takes a photo; the photo link picks one.
-  const { camera } = platform;
-  onTap(widgets.cameraGlyph, () => capturePhoto1(camera, stage, log), signal);
-  onTap(widgets.photoLink, () => SelectPhotosFromLibrary(camera, stage, log), signal);
+  const sources = { camera: platform.camera, stage, log, app };
+  onTap(widgets.cameraGlyph, () => capturePhoto1(sources), signal);
+  onTap(widgets.photoLink, () => SelectPhotosFromLibrary(sources), signal);
   onTap(
     requireElement(el, '[data-control="track-faces"]'),
     () => trackme(stage, app, faceDetector, log),

@@ -1,4 +1,5 @@
 import type { CameraService, PictureRequest } from '../platform/platform';
+import { showToast, toastTexts, type ToastHost } from '../shell/toasts';
 import type { TryOnStage } from './stage';
 
 /** The album answers bare Base64 text; the photo shows it as a JPEG data address. */
@@ -46,25 +47,45 @@ export function albumLogLine(base64: string): string {
   return `${base64.length} characters of Base64: ${head}${cut}`;
 }
 
+/** What the photo sources work with: the camera, the stage, the log and the app's toasts. */
+export interface PhotoSourceContext {
+  readonly camera: CameraService;
+  readonly stage: Pick<TryOnStage, 'showPhoto'>;
+  readonly log: Log;
+  readonly app: ToastHost;
+}
+
+/**
+ * Puts a taken or picked picture in place of the model photo. One that does not decode (a format
+ * the browser cannot show, an empty file, text) would otherwise leave the shopper waiting.
+ */
+async function showPicture({ stage, app }: PhotoSourceContext, address: string): Promise<void> {
+  if ((await stage.showPhoto(address)) === 'unreadable') {
+    showToast(app, toastTexts.pictureCannotBeOpened);
+  }
+}
+
 /** Takes a photo with the front camera and puts it in place of the model photo. */
-export function capturePhoto1(camera: CameraService, stage: TryOnStage, log: Log): void {
+export function capturePhoto1(context: PhotoSourceContext): void {
+  const { camera, log } = context;
   camera.getPicture(
     CAMERA_REQUEST,
     (location) => {
       log.log(location);
-      void stage.showPhotoWhenDecoded(location);
+      void showPicture(context, location);
     },
     (message) => log.log(`Failed because: ${message}`),
   );
 }
 
 /** Picks a picture from the album and puts it in place of the model photo. */
-export function SelectPhotosFromLibrary(camera: CameraService, stage: TryOnStage, log: Log): void {
+export function SelectPhotosFromLibrary(context: PhotoSourceContext): void {
+  const { camera, log } = context;
   camera.getPicture(
     ALBUM_REQUEST,
     (base64) => {
       log.log(albumLogLine(base64));
-      void stage.showPhotoWhenDecoded(`${ALBUM_DATA_PREFIX}${base64}`);
+      void showPicture(context, `${ALBUM_DATA_PREFIX}${base64}`);
     },
     (message) => log.log(message),
   );

@@ -85,7 +85,7 @@ export function createSelection(context: SelectionContext): Selection {
     const first = productOf(category, 1);
     let overlay: Overlay | undefined;
     const steps: Record<SwitchStep, () => void> = {
-      showSwitchModel: () => stage.showPhoto(photoPathOf(category.switchModel)),
+      showSwitchModel: () => void stage.showPhoto(photoPathOf(category.switchModel)),
       clearHolder: () => stage.removeOverlays(category),
       createOverlay: () => {
         overlay = stage.addOverlay(category, first.overlayPath);
@@ -144,7 +144,7 @@ export function createSelection(context: SelectionContext): Selection {
     selectModel(photoPath) {
       const model = modelByPhotoPath(photoPath);
       if (!model) return false;
-      stage.showPhoto(model.photoPath);
+      void stage.showPhoto(model.photoPath);
       if (model.rotationPreset !== undefined) rotateOverlaysOf(sunglasses, model.rotationPreset);
       return true;
     },

@@ -24,7 +24,7 @@ const stage: StageSnapshotState = {
   pixelRatio: 2,
   photo: {
     ...stageRect(0, 0, 360, 360),
-    image: {} as HTMLImageElement,
+    picture: { image: {} as HTMLImageElement, size: { width: 480, height: 480 } },
     borderWidth: px(1),
     borderColor: 'rgb(0, 0, 0)',
   },

@@ -1,8 +1,20 @@
-import { px, stageRect, toRadians, type Degrees, type Px, type StageRect } from './units';
+import {
+  coverBox,
+  px,
+  stageRect,
+  toRadians,
+  type Degrees,
+  type PictureSize,
+  type Px,
+  type StageRect,
+} from './units';
 
-/** The model photo: its border box, and the picture filling the box inside the border. */
+/**
+ * The model photo: its border box, and the picture it shows inside the border, covering that box
+ * and centred (none while it has not decoded).
+ */
 export interface PhotoState extends StageRect {
-  readonly image: CanvasImageSource;
+  readonly picture: { readonly image: CanvasImageSource; readonly size: PictureSize } | undefined;
   readonly borderWidth: Px;
   readonly borderColor: string;
 }
@@ -125,7 +137,16 @@ class StagePainter {
       this.c.rect(inner.x, inner.y, inner.width, inner.height);
       this.c.fill('evenodd');
     }
-    this.c.drawImage(photo.image, inner.x, inner.y, inner.width, inner.height);
+    if (!photo.picture) return;
+    const { c } = this;
+    // The browser puts the picture, as it covers the box, on whole device pixels too.
+    const shown = this.snap(coverBox(inner, photo.picture.size));
+    c.save();
+    c.beginPath();
+    c.rect(inner.x, inner.y, inner.width, inner.height);
+    c.clip();
+    c.drawImage(photo.picture.image, shown.x, shown.y, shown.width, shown.height);
+    c.restore();
   }
 
   private marker(marker: MarkerState): void {

@@ -62,9 +62,10 @@ export function readStageState(stage: TryOnStage): StageSnapshotState {
 
 function readPhoto(photo: HTMLImageElement, box: StageRect): PhotoState {
   const style = getComputedStyle(photo);
+  const { naturalWidth: width, naturalHeight: height } = photo;
   return {
     ...box,
-    image: photo,
+    picture: photo.complete && width > 0 ? { image: photo, size: { width, height } } : undefined,
     borderWidth: px(parseFloat(style.borderTopWidth)),
     borderColor: style.borderTopColor,
   };

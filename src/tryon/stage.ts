@@ -1,7 +1,20 @@
 import { requireElement } from '../shell/dom';
 import { categories, type Category } from './catalogue';
 import { Overlay } from './overlay';
-import { px, stageRect, type PhotoPlacement, type StageRect } from './units';
+import { loadStagePicture, type StagePicture } from './stage-picture';
+import { stageRect, type PhotoPlacement, type StageRect } from './units';
+
+/** The photo box's width as laid out, at most (home.css): the stage never shows a wider photo. */
+const PHOTO_BOX_PX = 480;
+
+/**
+ * How much detail of a picture the stage keeps: its shorter side at most this many times the
+ * photo box's width in device pixels, enough to stay sharp at any zoom the page allows.
+ */
+const DETAIL = 2;
+
+/** What became of a picture given to the photo. */
+export type PhotoOutcome = 'shown' | 'overtaken' | 'unreadable';
 
 /**
  * The try-on stage `printable` of one home page: the model photo, the two overlay holders with
@@ -15,9 +28,11 @@ export class TryOnStage {
   private readonly holders: ReadonlyMap<Category, HTMLElement>;
   private readonly placed = new WeakMap<Element, Overlay>();
   private marker: HTMLElement | undefined;
-  // Counts every change of the photo, so that a picture which finishes decoding late does not
+  /** The picture the photo shows. */
+  private shown: StagePicture;
+  // Counts every picture given to the photo, so that one which finishes decoding late does not
   // replace a photo chosen after it.
-  private photoChanges = 0;
+  private photoRequests = 0;
   private shownPhotos = 0;
 
   constructor(pageEl: ParentNode) {
@@ -26,6 +41,7 @@ export class TryOnStage {
     this.holders = new Map(
       categories.map((category) => [category, requireElement(this.el, `#${category.holder}`)]),
     );
+    this.shown = { address: this.photo.getAttribute('src') ?? '', release: () => undefined };
   }
 
   holder(category: Category): HTMLElement {
@@ -86,12 +102,21 @@ export class TryOnStage {
     );
   }
 
-  /** Where the photo lies now, for mapping photo pixels to the stage. */
+  /** Where the photo lies now and what it shows, for mapping picture pixels to the stage. */
   photoPlacement(): PhotoPlacement {
-    return {
-      box: this.boxOf(this.photo),
-      border: { left: px(this.photo.clientLeft), top: px(this.photo.clientTop) },
-    };
+    const { photo } = this;
+    const box = this.boxOf(photo);
+    const border = getComputedStyle(photo);
+    const left = parseFloat(border.borderLeftWidth);
+    const top = parseFloat(border.borderTopWidth);
+    const inner = stageRect(
+      box.x + left,
+      box.y + top,
+      box.width - left - parseFloat(border.borderRightWidth),
+      box.height - top - parseFloat(border.borderBottomWidth),
+    );
+    const { naturalWidth: width, naturalHeight: height } = photo;
+    return { box, inner, picture: width > 0 && height > 0 ? { width, height } : inner };
   }
 
   /**
@@ -102,31 +127,41 @@ export class TryOnStage {
     return this.shownPhotos;
   }
 
-  showPhoto(address: string): void {
-    this.photoChanges += 1;
-    this.replacePhoto(address);
-  }
-
   /**
-   * Shows a picture from outside the app once it has decoded. One that cannot be decoded, or that
-   * another photo has overtaken meanwhile, leaves the stage as it is; the answer tells which.
+   * Shows a picture once it has decoded, no larger than the stage can show (a smaller copy of a
+   * larger one). Until then the photo keeps the picture it has, on the screen and for the
+   * snapshot and face marking alike. A picture that cannot be decoded, or that another overtook
+   * meanwhile, leaves the stage as it is; the answer tells which.
    */
-  async showPhotoWhenDecoded(address: string): Promise<boolean> {
-    const ticket = (this.photoChanges += 1);
-    const probe = new Image();
-    probe.src = address;
-    try {
-      await probe.decode();
-    } catch {
-      return false;
+  async showPhoto(address: string): Promise<PhotoOutcome> {
+    const request = (this.photoRequests += 1);
+    const picture = await loadStagePicture(address, this.shorterSideLimit());
+    if (request !== this.photoRequests) {
+      picture?.release();
+      return 'overtaken';
     }
-    if (ticket !== this.photoChanges) return false;
-    this.replacePhoto(address);
-    return true;
+    if (!picture) return 'unreadable';
+    this.show(picture);
+    return 'shown';
   }
 
-  private replacePhoto(address: string): void {
+  /** Lets go of the photo's picture as the page goes; a picture still decoding never shows. */
+  dispose(): void {
+    this.photoRequests += 1;
+    this.shown.release();
+  }
+
+  private show(picture: StagePicture): void {
+    if (picture.address === this.shown.address) return;
+    // The picture has decoded: the photo shows it at once, with no moment of an empty box.
+    this.photo.setAttribute('src', picture.address);
+    this.shown.release();
+    this.shown = picture;
     this.shownPhotos += 1;
-    this.photo.setAttribute('src', address);
+  }
+
+  private shorterSideLimit(): number {
+    const width = this.photo.clientWidth || PHOTO_BOX_PX;
+    return DETAIL * width * window.devicePixelRatio;
   }
 }

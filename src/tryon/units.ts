@@ -38,12 +38,18 @@ interface Box extends Point {
   readonly height: Px;
 }
 
-/** A point in the displayed photo's pixels, from the top-left corner of its picture. */
+/** A picture's own size, in its pixels, as it shows upright. */
+export interface PictureSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** A point in the pixels of the picture that the photo shows, from its top-left corner. */
 export type PhotoPoint = Point & { readonly [space]: 'photo' };
 
 /**
- * A box in the displayed photo's pixels, from the top-left corner of its picture, inside the
- * photo's border: where the face detector reports its faces.
+ * A box in the pixels of the picture that the photo shows, from its top-left corner: where the
+ * face detector reports its faces.
  */
 export type PhotoRect = Box & { readonly [space]: 'photo' };
 
@@ -69,21 +75,42 @@ export function stagePoint(x: number, y: number): StagePoint {
   return { x, y } as StagePoint;
 }
 
-/** Where the model photo lies on the stage as laid out at one moment. */
+/** Where the model photo lies on the stage as laid out at one moment, and what it shows. */
 export interface PhotoPlacement {
   /** The photo's box, out to the outer edge of its border. */
   readonly box: StageRect;
-  /** The width of its border at the left and at the top. */
-  readonly border: Offset;
+  /** The box inside its border, where the picture shows. */
+  readonly inner: StageRect;
+  /** The picture it shows, scaled to cover the inner box and centred. */
+  readonly picture: PictureSize;
 }
 
-/** The one way from photo pixels to the stage: past the photo's border, then to its place. */
-export function photoToStage({ box, border }: PhotoPlacement, rect: PhotoRect): StageRect {
+/**
+ * Where a whole picture lies when it covers a box: scaled, keeping its proportions, until it
+ * fills the box, and centred on it; what falls outside the box is cut off. A picture of the box's
+ * proportions lies on the box exactly.
+ */
+export function coverBox(box: StageRect, picture: PictureSize): StageRect {
+  const scale = Math.max(box.width / picture.width, box.height / picture.height);
+  const width = picture.width * scale;
+  const height = picture.height * scale;
   return stageRect(
-    box.x + (rect.x + border.left),
-    box.y + (rect.y + border.top),
-    rect.width,
-    rect.height,
+    box.x + (box.width - width) / 2,
+    box.y + (box.height - height) / 2,
+    width,
+    height,
+  );
+}
+
+/** The one way from picture pixels to the stage: the picture as it covers the photo's inner box. */
+export function photoToStage({ inner, picture }: PhotoPlacement, rect: PhotoRect): StageRect {
+  const shown = coverBox(inner, picture);
+  const scale = shown.width / picture.width;
+  return stageRect(
+    shown.x + rect.x * scale,
+    shown.y + rect.y * scale,
+    rect.width * scale,
+    rect.height * scale,
   );
 }
 

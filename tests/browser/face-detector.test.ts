@@ -123,10 +123,8 @@ test('reports no face on pictures without one', async ({ page }) => {
   }
 });
 
-test('gives boxes in the displayed photo’s pixels, whatever the picture’s own size', async ({
-  page,
-}) => {
-  // A 640 x 480 camera picture, at its own size, squeezed into the square stage, and halved.
+test('gives boxes in the picture’s own pixels, however it is displayed', async ({ page }) => {
+  // A 640 x 480 camera picture at its own size, squeezed into a square, and halved.
   const photo = '/faces/camera-photo.jpg';
   const [own] = await facesIn(page, photo, 640, 480);
   expectFaceOnPhoto(own, 640, 480);
@@ -135,17 +133,22 @@ test('gives boxes in the displayed photo’s pixels, whatever the picture’s ow
     [320, 240],
   ]) {
     await startDetector(page, `${width}x${height}`, photo, width, height);
-    const faces = await reportOf(page, `${width}x${height}`);
-    expect(faces).toHaveLength(1);
-    const sx = width / 640;
-    const sy = height / 480;
-    // Whole pixels, each edge within a pixel of the box at the picture's own size, scaled.
-    expect(Math.abs(faces[0].x - own.x * sx)).toBeLessThanOrEqual(1);
-    expect(Math.abs(faces[0].y - own.y * sy)).toBeLessThanOrEqual(1);
-    expect(Math.abs(faces[0].width - own.width * sx)).toBeLessThanOrEqual(1);
-    expect(Math.abs(faces[0].height - own.height * sy)).toBeLessThanOrEqual(1);
-    expectFaceOnPhoto(faces[0], width, height);
+    expect(await reportOf(page, `${width}x${height}`)).toEqual([own]);
   }
+});
+
+test('a detector that cannot load rejects its detection, and the next one loads', async ({
+  page,
+}) => {
+  await page.route('**/*.tflite', (route) => route.abort());
+  await startDetector(page, 'offline', '/static/img/example/1EX.png', PHOTO_SIZE, PHOTO_SIZE);
+  const failure = await page.waitForFunction(
+    () => (window as unknown as DetectorFixtureWindow).fixture.failures.offline,
+  );
+  expect(await failure.jsonValue()).toMatch(/\S/);
+  expect(await isLoaded(page)).toBe(false);
+  await page.unroute('**/*.tflite');
+  expect(await facesIn(page, '/static/img/example/1EX.png')).toHaveLength(1);
 });
 
 test('sends no report, and throws nothing, for a picture it cannot read', async ({ page }) => {

@@ -55,11 +55,14 @@ function stageGeometry(page: Page) {
     return {
       photoOffset: { left: photoBox.left - stageBox.left, top: photoBox.top - stageBox.top },
       photoBorder: photo.clientLeft,
-      /** The picture inside the photo's border. */
+      /** The box inside the photo's border, and the size of the picture that covers it. */
       picture: {
         left: photoBox.left + photo.clientLeft,
         top: photoBox.top + photo.clientTop,
         width: photo.clientWidth,
+        height: photo.clientHeight,
+        naturalWidth: photo.naturalWidth,
+        naturalHeight: photo.naturalHeight,
       },
       marker: marker && {
         box: box(marker),
@@ -109,15 +112,22 @@ function expectMarkerAtLine(geometry: Geometry, lines: string[], check = expect)
 }
 
 /**
- * The marker is over the face that the detector finds in the same picture shown at 480 x 480:
- * its box, at the photo's displayed scale, within a pixel of rounding, and the eyes and the nose
- * inside it.
+ * The marker is over the face that the detector finds in the same picture on a page of its own,
+ * where the picture shows on the stage (scaled to cover the photo's box and centred): its box
+ * within a pixel of rounding, and the eyes and the nose inside it.
  */
-function expectMarkerOver(geometry: Geometry, face: DetectedFace, check = expect) {
+function expectMarkerOver(geometry: Geometry, reference: DetectedFace, check = expect) {
   const marker = geometry.marker;
   if (!marker) throw new Error('No marker on the stage');
   const { picture } = geometry;
-  const scale = picture.width / REFERENCE_SIZE;
+  const scale = Math.max(
+    picture.width / picture.naturalWidth,
+    picture.height / picture.naturalHeight,
+  );
+  const shown = {
+    left: picture.left + (picture.width - picture.naturalWidth * scale) / 2,
+    top: picture.top + (picture.height - picture.naturalHeight * scale) / 2,
+  };
   const rounding = 1;
   const inner = {
     left: marker.box.left + marker.border,
@@ -125,13 +135,14 @@ function expectMarkerOver(geometry: Geometry, face: DetectedFace, check = expect
     width: marker.box.width - 2 * marker.border,
     height: marker.box.height - 2 * marker.border,
   };
-  check(Math.abs(marker.box.left - picture.left - face.x * scale)).toBeLessThanOrEqual(rounding);
-  check(Math.abs(marker.box.top - picture.top - face.y * scale)).toBeLessThanOrEqual(rounding);
-  check(Math.abs(inner.width - face.width * scale)).toBeLessThanOrEqual(rounding);
-  check(Math.abs(inner.height - face.height * scale)).toBeLessThanOrEqual(rounding);
-  for (const point of [face.keypoints.rightEye, face.keypoints.leftEye, face.keypoints.noseTip]) {
-    const x = picture.left + point.x * scale;
-    const y = picture.top + point.y * scale;
+  check(Math.abs(marker.box.left - shown.left - reference.x * scale)).toBeLessThanOrEqual(rounding);
+  check(Math.abs(marker.box.top - shown.top - reference.y * scale)).toBeLessThanOrEqual(rounding);
+  check(Math.abs(inner.width - reference.width * scale)).toBeLessThanOrEqual(rounding);
+  check(Math.abs(inner.height - reference.height * scale)).toBeLessThanOrEqual(rounding);
+  const k = reference.keypoints;
+  for (const point of [k.rightEye, k.leftEye, k.noseTip]) {
+    const x = shown.left + point.x * scale;
+    const y = shown.top + point.y * scale;
     check(x).toBeGreaterThan(inner.left);
     check(x).toBeLessThan(inner.left + inner.width);
     check(y).toBeGreaterThan(inner.top);
@@ -439,7 +450,7 @@ test.describe('photos from the phone', () => {
     expectMarkerOver(geometry, second);
     // The first face was marked too, before the second replaced it.
     const firstFace = rectOfLine(lines[0]);
-    const scale = geometry.picture.width / REFERENCE_SIZE;
+    const scale = geometry.picture.width / geometry.picture.naturalWidth;
     expect(Math.abs(firstFace.x - geometry.photoBorder - first.x * scale)).toBeLessThanOrEqual(1);
   });
 });

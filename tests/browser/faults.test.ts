@@ -57,7 +57,13 @@ function photoView(page: Page) {
 
 test.describe('an album picture that is broken or huge', () => {
   const faceJpeg = () => sharp(FACE_PICTURE).jpeg().toBuffer();
-  const cases: { name: string; picture: () => Promise<Buffer>; shown: boolean }[] = [
+  const cases: {
+    name: string;
+    picture: () => Promise<Buffer>;
+    shown: boolean;
+    /** Shown as a smaller copy. */
+    copied?: boolean;
+  }[] = [
     {
       name: 'a JPEG cut off after 60 % of its bytes shows what there is of it',
       picture: async () => {
@@ -77,13 +83,14 @@ test.describe('an album picture that is broken or huge', () => {
       shown: false,
     },
     {
-      name: 'a 6000 x 6000 JPEG is shown at the stage’s size',
+      name: 'a 6000 x 6000 JPEG is shown at the stage’s size, as a smaller copy',
       picture: () => sharp(FACE_PICTURE).resize(6000, 6000).jpeg().toBuffer(),
       shown: true,
+      copied: true,
     },
   ];
 
-  for (const { name, picture, shown } of cases) {
+  for (const { name, picture, shown, copied } of cases) {
     test(`${name}; faces are still marked and the stage still shared`, async ({ page }) => {
       test.slow();
       allowForDetectorLoad();
@@ -92,9 +99,10 @@ test.describe('an album picture that is broken or huge', () => {
       const layout = await photoView(page);
       const base64 = (await picture()).toString('base64');
 
-      const source = shown ? `${ALBUM_PREFIX}${base64}` : FIRST_PHOTO;
+      const given = shown ? `${ALBUM_PREFIX}${base64}` : FIRST_PHOTO;
+      const source = copied ? expect.stringMatching(/^blob:/) : given;
       await pickFromAlbum(page, phone, base64);
-      await expect.poll(() => photoSource(page)).toBe(source);
+      await expect.poll(() => photoSource(page)).toEqual(source);
       expect(await photoView(page)).toEqual({ ...layout, shown: true });
 
       // Both the photo kept and the pictures shown hold a face for the detector to find.
@@ -130,7 +138,7 @@ test.describe('an album picture that is broken or huge', () => {
         .locator('#printable')
         .evaluate((stage) => stage.getBoundingClientRect().width);
       expect(snapshot.width).toBe(Math.round(stageWidth * snapshot.ratio));
-      expect(await photoSource(page)).toBe(source);
+      expect(await photoSource(page)).toEqual(source);
       expect(errors).toEqual([]);
     });
   }

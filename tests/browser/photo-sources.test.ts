@@ -43,9 +43,9 @@ async function openPhoneHome(page: Page, options: FakeCordovaOptions = {}) {
     lines.push({ type: message.type(), text: message.text() });
   });
   // The app's own folder serves the camera's files; one of them is missing.
-  const big = await jpeg(1200, 900);
+  const selfie = await jpeg(640, 480);
   await page.route('**/camera/selfie-*.jpg', (route) =>
-    route.fulfill({ contentType: 'image/jpeg', body: big }),
+    route.fulfill({ contentType: 'image/jpeg', body: selfie }),
   );
   await page.route('**/camera/missing.jpg', (route) => route.fulfill({ status: 404 }));
   await watchDecodes(page);
@@ -99,6 +99,10 @@ test.describe('taking a photo with the front camera', () => {
     page,
   }) => {
     const { phone } = await openPhoneHome(page);
+    const large = await jpeg(4000, 3000);
+    await page.route('**/camera/selfie-1.jpg', (route) =>
+      route.fulfill({ contentType: 'image/jpeg', body: large }),
+    );
     await dragOverlay(page, 20, 15);
     await openEditing(page);
     await setSlider(page, 'slider', 320);
@@ -108,9 +112,10 @@ test.describe('taking a photo with the front camera', () => {
     const size = await photo(page).evaluate((img) => [img.clientWidth, img.clientHeight]);
     await cameraGlyph(page).click();
     await phone.camera.succeed(Object.keys(SELFIE_LOCATIONS)[0]);
+    // What shows is a copy as large as the stage can show: twice its pixels across.
     await expect
-      .poll(() => photo(page).evaluate((img: HTMLImageElement) => img.naturalWidth))
-      .toBe(1200);
+      .poll(() => photo(page).evaluate((img: HTMLImageElement) => img.naturalHeight))
+      .toBe(2 * size[0]);
     expect(await photo(page).evaluate((img) => [img.clientWidth, img.clientHeight])).toEqual(size);
     expect(await theOverlay(page)).toEqual(overlay);
   });

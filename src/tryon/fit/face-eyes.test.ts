@@ -38,21 +38,21 @@ function detected(eyes: EyePair<PhotoPoint>): DetectedFace {
 
 describe('eyes of a detected face', () => {
   it.each([
-    ['at its own size', { width: 300, height: 300 }, { width: 300, height: 300 }],
-    ['at half its size', { width: 600, height: 600 }, { width: 300, height: 300 }],
-    ['stretched into a square', { width: 400, height: 300 }, { width: 300, height: 300 }],
-  ])('are found on the photo shown %s, in its displayed pixels', (_, own, displayed) => {
+    ['as large as the picture', { width: 300, height: 300 }, { width: 300, height: 300 }],
+    ['of half its size', { width: 300, height: 300 }, { width: 600, height: 600 }],
+    ['of other proportions', { width: 400, height: 300 }, { width: 300, height: 300 }],
+  ])('are found in a working copy %s, in the picture’s own pixels', (_, own, picture) => {
     const truth = eyesAt({ x: own.width / 2, y: own.height / 2 }, own.width / 3, 4);
     const pixels = paintFace({ ...own, eyes: truth });
-    const toDisplayed = (p: PixelPoint) =>
-      photoPoint((p.x * displayed.width) / own.width, (p.y * displayed.height) / own.height);
-    const displayedPair = (pair: EyePair<PixelPoint>) => ({
-      rightEye: toDisplayed(pair.rightEye),
-      leftEye: toDisplayed(pair.leftEye),
+    const toPicture = (p: PixelPoint) =>
+      photoPoint((p.x * picture.width) / own.width, (p.y * picture.height) / own.height);
+    const picturePair = (pair: EyePair<PixelPoint>) => ({
+      rightEye: toPicture(pair.rightEye),
+      leftEye: toPicture(pair.leftEye),
     });
-    const keypoints = displayedPair(offKeypoints(truth, 0.04, 0.07));
+    const keypoints = picturePair(offKeypoints(truth, 0.04, 0.07));
 
-    const found = eyesOf(detected(keypoints), { pixels, displayed });
-    for (const error of eyeErrors(found, displayedPair(truth))) expect(error).toBeLessThan(0.02);
+    const found = eyesOf(detected(keypoints), { pixels, picture });
+    for (const error of eyeErrors(found, picturePair(truth))) expect(error).toBeLessThan(0.02);
   });
 });

@@ -1,7 +1,7 @@
 import { showToast, toastTexts, type ToastHost } from '../../shell/toasts';
 import { categories } from '../catalogue';
 import { loadShowingPreloader, type PreloaderHost } from '../detector-load';
-import { readPhotoPixels, type FaceDetector } from '../face-detector';
+import { readPhotoPixels, type DetectedFace, type FaceDetector } from '../face-detector';
 import type { EditingSliders } from '../sliders';
 import type { TryOnStage } from '../stage';
 import {
@@ -31,8 +31,8 @@ export interface FitContext {
  * "Fit to face": every overlay on the stage goes onto the eyes of the largest face in the photo
  * as it shows, and both sliders and their labels onto the fitted size and rotation. The first
  * use loads the detector behind the preloader, as "Track faces" does. A photo without a face,
- * or one that cannot be read, says so and moves nothing; a fit whose photo was replaced while
- * it ran moves nothing and says nothing.
+ * or one that cannot be read, says so and moves nothing, and so does a detector that fails; a fit
+ * whose photo was replaced while it ran moves nothing and says nothing.
  */
 export async function fitToFace(stage: TryOnStage, context: FitContext): Promise<void> {
   const { app, detector, sliders, signal } = context;
@@ -40,8 +40,15 @@ export async function fitToFace(stage: TryOnStage, context: FitContext): Promise
   const stillShown = () => stage.photoVersion() === photo && !signal.aborted;
   loadShowingPreloader(app, detector);
   const picture = await readPhotoPixels(stage.photo);
-  // A picture that cannot be read never gets a report from the detector.
-  const face = picture && largestFace(await detector.detect(stage.photo));
+  let face: DetectedFace | undefined;
+  try {
+    // A picture that cannot be read never gets a report from the detector.
+    face = picture && largestFace(await detector.detect(stage.photo));
+  } catch {
+    // The detector has said why in the console.
+    if (stillShown()) showToast(app, toastTexts.faceDetectionUnavailable);
+    return;
+  }
   if (!stillShown()) return;
   if (!picture || !face) {
     showToast(app, toastTexts.noFace);
@@ -53,7 +60,7 @@ export async function fitToFace(stage: TryOnStage, context: FitContext): Promise
   sliders.rotation.follow(fitted.rotation);
 }
 
-/** Both eyes, from the displayed photo's pixels to the stage, as face marking maps its faces. */
+/** Both eyes, from the picture's pixels to the stage, as face marking maps its faces. */
 export function eyesOnStage(
   placement: PhotoPlacement,
   { rightEye, leftEye }: EyePair<PhotoPoint>,
