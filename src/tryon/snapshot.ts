@@ -139,8 +139,8 @@ class StagePainter {
     }
     if (!photo.picture) return;
     const { c } = this;
-    // The browser puts the picture, as it covers the box, on whole device pixels too.
-    const shown = this.snap(coverBox(inner, photo.picture.size));
+    // The browser puts the edges of the picture, as it covers the box, on whole CSS pixels.
+    const shown = onWholePixels(coverBox(inner, photo.picture.size));
     c.save();
     c.beginPath();
     c.rect(inner.x, inner.y, inner.width, inner.height);
@@ -227,6 +227,17 @@ class StagePainter {
     const bottom = Math.round((box.y + box.height) * r) / r;
     return stageRect(left, top, right - left, bottom - top);
   }
+}
+
+function onWholePixels(box: StageRect): StageRect {
+  const left = Math.round(box.x);
+  const top = Math.round(box.y);
+  return stageRect(
+    left,
+    top,
+    Math.round(box.x + box.width) - left,
+    Math.round(box.y + box.height) - top,
+  );
 }
 
 function inset(box: StageRect, by: Px): StageRect {

@@ -32,6 +32,7 @@ const markingLines = (opened: OpenedApp) => opened.logs.filter((line) => MARKING
 const appLines = (lines: string[]) => lines.filter((line) => !line.startsWith('[.WebGL-'));
 
 const stage = (page: Page) => currentPage(page).locator('#printable');
+const notice = (page: Page) => page.locator('.toast.modal-in .toast-text');
 const markers = (page: Page) => page.locator('.rect');
 
 async function trackFaces(page: Page): Promise<void> {
@@ -180,16 +181,25 @@ const CAMERA_LOCATION = 'file:///data/user/0/com.halvex.tarvio/cache/1700000001.
 
 /** The two portraits as the album gives them: a JPEG, in Base64. */
 const albumTwoFaces = async () => (await sharp(TWO_FACES).jpeg().toBuffer()).toString('base64');
+/** A portrait selfie, taller than wide, as the album gives it. */
+const albumPortrait = async () =>
+  (
+    await sharp(`tests/fixtures/${CAMERA_PHOTO}`)
+      .extract({ left: 160, top: 0, width: 360, height: 480 })
+      .jpeg()
+      .toBuffer()
+  ).toString('base64');
 
 // Found once per worker, on first use, for every picture the tests below put on the stage.
 let references: Promise<Map<string, readonly DetectedFace[]>> | undefined;
 
 async function referencesFor(browser: Browser, src: string): Promise<readonly DetectedFace[]> {
-  references ??= albumTwoFaces().then((album) =>
+  references ??= Promise.all([albumTwoFaces(), albumPortrait()]).then(([album, portrait]) =>
     referenceFaces(browser, [
       ...MODEL_PHOTOS.map((photo) => `/${photo}`),
       `/${CAMERA_PHOTO}`,
       `data:image/jpeg;base64,${album}`,
+      `data:image/jpeg;base64,${portrait}`,
     ]),
   );
   return (await references).get(src) ?? [];
@@ -325,13 +335,21 @@ test.describe('the first "Track faces"', () => {
     expect(lines.slice(4)).toEqual(lines.slice(0, 4));
   });
 
-  test('hides the preloader when the detector cannot load, and a later tap loads it', async ({
+  test('when the detector cannot load: the preloader goes, the error is logged, the shopper told; a later tap loads it', async ({
     page,
   }) => {
     await page.route('**/*.tflite', (route) => route.abort());
+    const errorLines: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errorLines.push(message.text());
+    });
     const opened = await openHome(page);
     await trackFaces(page);
     await detectionsDone(page, 1);
+    await expect(notice(page)).toHaveText('Face detection is not available right now');
+    expect(
+      errorLines.filter((line) => line.startsWith('The face detector did not load:')),
+    ).toHaveLength(1);
     expect(markingLines(opened)).toEqual([]);
     await expect(markers(page)).toHaveCount(0);
 
@@ -351,23 +369,28 @@ test.describe('pictures without a face, or that cannot be read', () => {
       name: 'a cup of coffee',
       src: 'faces/no-face-coffee.png',
       file: 'tests/fixtures/faces/no-face-coffee.png',
+      readable: true,
     },
     {
       name: 'a cat',
       src: 'faces/no-face-chelsea.png',
       file: 'tests/fixtures/faces/no-face-chelsea.png',
+      readable: true,
     },
     {
       name: 'a portrait from another origin',
       src: 'http://pictures.test/1EX.png',
       file: 'public/static/img/example/1EX.png',
+      readable: false,
     },
   ];
   // The app's policy lets no picture from another origin in; here one comes in all the same.
   test.use({ bypassCSP: true });
   test.beforeEach(allowForDetectorLoad);
 
-  test('no line, no marker, no timer for any of them', async ({ page }) => {
+  test('no line, no marker, no timer for any of them; a notice for those it can read', async ({
+    page,
+  }) => {
     for (const { src, file } of cases) {
       await page.route(`**/${src.split('/').pop()}`, (route) => route.fulfill({ path: file }));
     }
@@ -376,8 +399,10 @@ test.describe('pictures without a face, or that cannot be read', () => {
     await showPhoto(page, cases[0].src);
     await trackFaces(page);
     await detectionsDone(page, 1);
-    for (const [index, { name, src }] of cases.entries()) {
+    for (const [index, { name, src, readable }] of cases.entries()) {
       const check = expect.configure({ soft: true, message: name });
+      // The notice of the tap before goes by itself first.
+      await expect(notice(page)).toHaveCount(0);
       await showPhoto(page, src);
       const stageBefore = await stage(page).innerHTML();
       const linesBefore = opened.logs.length;
@@ -386,6 +411,8 @@ test.describe('pictures without a face, or that cannot be read', () => {
       await detectionsDone(page, index + 2);
       check(appLines(opened.logs.slice(linesBefore))).toEqual([]);
       check(await stage(page).innerHTML()).toBe(stageBefore);
+      if (readable) await check(notice(page)).toHaveText('No face found in this photo');
+      else await check(notice(page)).toHaveCount(0);
     }
     expect(markingLines(opened)).toEqual([]);
     await expect(markers(page)).toHaveCount(0);
@@ -418,6 +445,28 @@ test.describe('photos from the phone', () => {
     const geometry = await stageGeometry(page);
     expectMarkerAtLine(geometry, lines);
     expectMarkerOver(geometry, await theReference(browser, `/${CAMERA_PHOTO}`));
+  });
+
+  test('a portrait album selfie, cut at its top and bottom: the marker is over the face as it shows', async ({
+    page,
+    browser,
+  }) => {
+    await watchTracking(page);
+    const opened = await openPhoneApp(page);
+    await closeStartPopup(page);
+    const base64 = await albumPortrait();
+    await currentPage(page).locator('[data-control="photo"]').click();
+    await opened.phone.camera.succeed(base64);
+    const address = `data:image/jpeg;base64,${base64}`;
+    await expect(stage(page).locator('#Backgroundsrc')).toHaveAttribute('src', address);
+
+    await trackFaces(page);
+    await detectionsDone(page, 1);
+    const lines = markingLines(opened);
+    expect(lines).toHaveLength(4);
+    const geometry = await stageGeometry(page);
+    expectMarkerAtLine(geometry, lines);
+    expectMarkerOver(geometry, await theReference(browser, address));
   });
 
   test('an album picture with two faces: two face lines, two timers, one marker over the second face', async ({
@@ -455,6 +504,43 @@ test.describe('photos from the phone', () => {
   });
 });
 
+test.describe('a photo replaced before the report comes', () => {
+  test('an album picture that comes while the detector loads gets no marker from the photo before', async ({
+    page,
+  }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/*.tflite', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await watchTracking(page);
+    const opened = await openPhoneApp(page);
+    await closeStartPopup(page);
+    // The album is asked first; its answer, a cup of coffee, comes once "Track faces" is tapped.
+    await currentPage(page).locator('[data-control="photo"]').click();
+    await trackFaces(page);
+    await expect(preloader(page)).toBeVisible();
+    const coffee = readFileSync('tests/fixtures/faces/no-face-coffee.png').toString('base64');
+    await opened.phone.camera.succeed(coffee);
+    await expect(stage(page).locator('#Backgroundsrc')).toHaveAttribute(
+      'src',
+      `data:image/jpeg;base64,${coffee}`,
+    );
+    release();
+    await detectionsDone(page, 1);
+    expect(markingLines(opened)).toEqual([]);
+    await expect(markers(page)).toHaveCount(0);
+    await expect(notice(page)).toHaveCount(0);
+
+    // On the coffee itself, "Track faces" finds no face, and says so.
+    await trackFaces(page);
+    await detectionsDone(page, 2);
+    await expect(notice(page)).toHaveText('No face found in this photo');
+    await expect(markers(page)).toHaveCount(0);
+  });
+});
+
 // ---------------------------------------------------------------------------------------------
 // A stage on its own, with a stand-in detector that reports what the test says, when it says.
 
@@ -481,6 +567,14 @@ function markingFixture(page: Page) {
         (w) => (window as unknown as MarkingFixtureWindow).fixture.setPhotoBorder(w),
         width,
       ),
+    fail: (message: string) =>
+      page.evaluate((m) => (window as unknown as MarkingFixtureWindow).fixture.fail(m), message),
+    showPhoto: (address: string) =>
+      page.evaluate(
+        (a) => (window as unknown as MarkingFixtureWindow).fixture.showPhoto(a),
+        address,
+      ),
+    toasts: () => page.evaluate(() => (window as unknown as MarkingFixtureWindow).fixture.toasts),
   };
 }
 
@@ -544,6 +638,35 @@ test.describe('drawing a marker', () => {
     expect(opened.lines()).toEqual([]);
     await expect(page.locator('#printable .rect')).toHaveCount(0);
     expect(await markerStates(page)).toEqual(['- / -']);
+  });
+
+  test('a report for a picture that the photo no longer shows draws and writes nothing', async ({
+    page,
+  }) => {
+    const opened = await openMarkingFixture(page);
+    const { track, report, showPhoto } = markingFixture(page);
+    await track();
+    expect(await showPhoto('/faces/no-face-coffee.png')).toBe('shown');
+    await report({ x: 20, y: 30, width: 100, height: 100 });
+    expect(opened.lines()).toEqual([]);
+    await expect(page.locator('#printable .rect')).toHaveCount(0);
+    // A tap on the picture now shown is answered as usual.
+    await track();
+    await report({ x: 20, y: 30, width: 100, height: 100 });
+    await expect(page.locator('#printable .rect')).toHaveCount(1);
+  });
+
+  test('tells the shopper when no face is found, and when the detector fails', async ({ page }) => {
+    await openMarkingFixture(page);
+    const { track, report, fail, toasts } = markingFixture(page);
+    await track();
+    await report();
+    await track();
+    await fail('The model did not load');
+    expect(await toasts()).toEqual([
+      'No face found in this photo',
+      'Face detection is not available right now',
+    ]);
   });
 
   test('two taps before the first report: each report draws as it comes, the later one stays', async ({

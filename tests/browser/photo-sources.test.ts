@@ -12,15 +12,30 @@ import {
   theOverlay,
   watchDecodes,
 } from '../helpers/try-on';
+import type { FakeCordova } from '../helpers/fake-cordova';
 import { ALBUM_CAMERA_OPTIONS, SELFIE_CAMERA_OPTIONS } from '../helpers/camera-requests';
 import { albumLogLine } from '../../src/tryon/photo-sources';
+import {
+  DISC_SHARE,
+  discIn,
+  discPicture,
+  type DiscView,
+  type QuarterTurn,
+} from '../helpers/pictures';
+import { pngOfDataAddress } from '../helpers/pixels';
+import { boxOf, letPluginsAnswer, openTimedPhoneApp } from '../helpers/timed-app';
+import { TOAST_MS } from '../../src/shell/toasts';
 
 const SELFIE_LOCATIONS = {
   'file:///data/user/0/com.halvex.tarvio/cache/1700000000.jpg?1700000000': 'camera/selfie-1.jpg',
   'content://media/external/images/media/42': 'camera/selfie-2.jpg',
   'file:///data/user/0/com.halvex.tarvio/cache/missing.jpg': 'camera/missing.jpg',
   'file:///slow.jpg': 'camera/slow.jpg',
+  'file:///data/user/0/com.halvex.tarvio/cache/disc.jpg': 'camera/disc.jpg',
+  'file:///data/user/0/com.halvex.tarvio/cache/page.jpg': 'camera/page.jpg',
 };
+const DISC_LOCATION = 'file:///data/user/0/com.halvex.tarvio/cache/disc.jpg';
+const PAGE_LOCATION = 'file:///data/user/0/com.halvex.tarvio/cache/page.jpg';
 
 /** A JPEG of the given size, as a phone camera or album would give it. */
 function jpeg(width: number, height: number): Promise<Buffer> {
@@ -58,6 +73,7 @@ const photo = (page: Page) => currentPage(page).locator('#Backgroundsrc');
 const photoSource = (page: Page) => photo(page).evaluate((img) => img.getAttribute('src'));
 const cameraGlyph = (page: Page) => currentPage(page).locator('[data-control="camera"]');
 const photoLink = (page: Page) => currentPage(page).locator('[data-control="photo"]');
+const noticeShown = (page: Page) => page.locator('.toast.modal-in .toast-text');
 
 test.describe('taking a photo with the front camera', () => {
   test('asks the camera once with the settings of a selfie', async ({ page }) => {
@@ -158,59 +174,290 @@ test.describe('taking a photo with the front camera', () => {
   });
 });
 
+/** Where the photo's picture shows on the screen: the box inside its border. */
+const pictureBox = (page: Page) =>
+  photo(page).evaluate((img) => {
+    const box = img.getBoundingClientRect();
+    return {
+      x: box.left + img.clientLeft,
+      y: box.top + img.clientTop,
+      width: img.clientWidth,
+      height: img.clientHeight,
+    };
+  });
+
+/** The one picture handed to the share sheet so far. */
+async function sharedSnapshot(phone: FakeCordova): Promise<Buffer> {
+  const [share] = await phone.calls('window.plugins.socialsharing.share');
+  const [file] = share.args[2] as string[];
+  return pngOfDataAddress(file);
+}
+
+/** Round, a disc of its share of the box across, in the middle of the box, red above blue. */
+function expectDiscCovering(disc: DiscView, box: { width: number; height: number }) {
+  const across = DISC_SHARE * Math.min(box.width, box.height);
+  expect(Math.abs(disc.width - across)).toBeLessThanOrEqual(2);
+  expect(Math.abs(disc.height - across)).toBeLessThanOrEqual(2);
+  expect(Math.abs(disc.centreX - box.width / 2)).toBeLessThanOrEqual(1.5);
+  expect(Math.abs(disc.centreY - box.height / 2)).toBeLessThanOrEqual(1.5);
+  expect(disc.upright).toBe(true);
+}
+
+test.describe('pictures of any shape and orientation', () => {
+  const cases: {
+    name: string;
+    source: 'camera' | 'album';
+    width: number;
+    height: number;
+    orientation?: QuarterTurn;
+  }[] = [
+    { name: 'a landscape album picture', source: 'album', width: 640, height: 480 },
+    { name: 'a portrait album picture', source: 'album', width: 480, height: 640 },
+    { name: 'a landscape camera photo', source: 'camera', width: 640, height: 480 },
+    {
+      name: 'a portrait camera photo that its EXIF orientation turns',
+      source: 'camera',
+      width: 480,
+      height: 640,
+      orientation: 6,
+    },
+    {
+      name: 'a landscape album picture that its EXIF orientation turns',
+      source: 'album',
+      width: 640,
+      height: 480,
+      orientation: 8,
+    },
+    {
+      name: 'a large portrait album picture that its EXIF orientation turns, as its smaller copy',
+      source: 'album',
+      width: 3000,
+      height: 4000,
+      orientation: 6,
+    },
+  ];
+  for (const { name, source, width, height, orientation } of cases) {
+    test(`${name} covers the square undistorted and upright, on the screen and in the snapshot`, async ({
+      page,
+    }) => {
+      const { phone } = await openPhoneHome(page);
+      const picture = await discPicture(width, height, orientation);
+      // The glasses go below the stage, off the picture.
+      await dragOverlay(page, 0, 420);
+      if (source === 'camera') {
+        await page.route('**/camera/disc.jpg', (route) =>
+          route.fulfill({ contentType: 'image/jpeg', body: picture }),
+        );
+        await cameraGlyph(page).click();
+        await phone.camera.succeed(DISC_LOCATION);
+      } else {
+        await photoLink(page).click();
+        await phone.camera.succeed(picture.toString('base64'));
+      }
+      await expect.poll(() => photoSource(page)).not.toBe('static/img/example/1EX.png');
+
+      const box = await pictureBox(page);
+      const onScreen = await discIn(await page.screenshot({ clip: box }));
+      expectDiscCovering(onScreen, box);
+
+      await currentPage(page).locator('#shareSelfie').click();
+      const stage = await currentPage(page).locator('#printable').boundingBox();
+      if (!stage) throw new Error('No stage on the page');
+      const inSnapshot = await discIn(await sharedSnapshot(phone), {
+        left: Math.round(box.x - stage.x),
+        top: Math.round(box.y - stage.y),
+        width: box.width,
+        height: box.height,
+      });
+      expectDiscCovering(inSnapshot, box);
+    });
+  }
+});
+
+/** Whether the page can still show the picture at an address (a released copy it cannot). */
+const stillShows = (page: Page, address: string) =>
+  page.evaluate(async (src) => {
+    const probe = new Image();
+    probe.src = src;
+    return probe.decode().then(
+      () => true,
+      () => false,
+    );
+  }, address);
+
+test.describe('pictures larger than the stage can show', () => {
+  for (const deviceScaleFactor of [1, 2]) {
+    test.describe(`at ${deviceScaleFactor} device pixel(s) per CSS pixel`, () => {
+      test.use({ deviceScaleFactor });
+
+      test('a 6000 x 4500 album picture shows as a copy twice the stage’s pixels across', async ({
+        page,
+      }) => {
+        const { phone } = await openPhoneHome(page);
+        await photoLink(page).click();
+        await phone.camera.succeed((await jpeg(6000, 4500)).toString('base64'));
+        await expect.poll(() => photoSource(page)).toMatch(/^blob:/);
+        const shown = await photo(page).evaluate((img: HTMLImageElement) => ({
+          width: img.naturalWidth,
+          height: img.naturalHeight,
+          across: img.clientWidth * devicePixelRatio,
+        }));
+        expect(shown.height).toBe(2 * shown.across);
+        expect(Math.abs(shown.width - (shown.height * 4) / 3)).toBeLessThanOrEqual(1);
+      });
+    });
+  }
+
+  test('the copy is let go once the photo shows another picture, or its page goes', async ({
+    page,
+  }) => {
+    const { phone } = await openPhoneHome(page);
+    const large = (await jpeg(4000, 3000)).toString('base64');
+    await photoLink(page).click();
+    await phone.camera.succeed(large);
+    await expect.poll(() => photoSource(page)).toMatch(/^blob:/);
+    const first = (await photoSource(page)) ?? '';
+    expect(await stillShows(page, first)).toBe(true);
+    await tapModel(page, '3EX');
+    await expect.poll(() => photoSource(page)).toBe('static/img/example/3EX.png');
+    expect(await stillShows(page, first)).toBe(false);
+
+    // A home page of its own, left by going back: it goes, and its copy with it.
+    await navigate(page, '/about/');
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'about');
+    await navigate(page, '/');
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'home');
+    await closeStartPopup(page);
+    await photoLink(page).click();
+    await phone.camera.succeed(large);
+    await expect.poll(() => photoSource(page)).toMatch(/^blob:/);
+    const second = (await photoSource(page)) ?? '';
+    await page.evaluate(() => {
+      const root = document.getElementById('app') as HTMLElement & {
+        f7: { views: { main: { router: { back(): void } } } };
+      };
+      root.f7.views.main.router.back();
+    });
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'about');
+    await expect(page.locator('.view-main .page[data-name="home"]')).toHaveCount(1);
+    await expect.poll(() => stillShows(page, second)).toBe(false);
+  });
+});
+
+/** Bytes that are not a picture the browser can open, as an album would answer them. */
+const base64Of = (text: string) => Buffer.from(text, 'latin1').toString('base64');
+const HEIC_BYTES = base64Of('\0\0\0\x18ftypheic\0\0\0\0mif1heic\0\0\0\x08mdat');
+const SVG_TEXT = base64Of(
+  '<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"><rect width="8" height="8"/></svg>',
+);
+
 test.describe('photo sources that answer no picture', () => {
   const failures: {
     name: string;
     control: (page: Page) => ReturnType<typeof cameraGlyph>;
     answer: { fail: string | number } | { succeed: string };
     line: unknown;
+    /** A picture came that cannot be opened, and the shopper is told. */
+    notice: boolean;
   }[] = [
     {
       name: 'cancelling the camera',
       control: cameraGlyph,
       answer: { fail: 'No Image Selected' },
       line: 'Failed because: No Image Selected',
+      notice: false,
     },
     {
       name: 'a refused camera permission',
       control: cameraGlyph,
       answer: { fail: 20 },
       line: 'Failed because: 20',
+      notice: false,
     },
     {
       name: 'a camera photo that cannot be read',
       control: cameraGlyph,
       answer: { succeed: 'file:///data/user/0/com.halvex.tarvio/cache/missing.jpg' },
       line: expect.stringMatching(/^http:.*\/camera\/missing\.jpg$/),
+      notice: true,
+    },
+    {
+      name: 'a camera file of another media type',
+      control: cameraGlyph,
+      answer: { succeed: PAGE_LOCATION },
+      line: expect.stringMatching(/^http:.*\/camera\/page\.jpg$/),
+      notice: true,
     },
     {
       name: 'cancelling the album',
       control: photoLink,
       answer: { fail: 'No Image Selected' },
       line: 'No Image Selected',
+      notice: false,
     },
-    {
-      name: 'an album picture that does not decode',
+    ...[
+      ['text', 'bm90IGEgcGljdHVyZQ=='],
+      ['HEIC bytes', HEIC_BYTES],
+      ['SVG text', SVG_TEXT],
+      ['an empty text', ''],
+    ].map(([what, base64]) => ({
+      name: `an album answer of ${what}, which does not decode`,
       control: photoLink,
-      answer: { succeed: 'bm90IGEgcGljdHVyZQ==' },
-      line: albumLogLine('bm90IGEgcGljdHVyZQ=='),
-    },
+      answer: { succeed: base64 },
+      line: albumLogLine(base64),
+      notice: true,
+    })),
   ];
-  for (const { name, control, answer, line } of failures) {
-    test(`${name}: one console line, and the stage keeps its photo`, async ({ page }) => {
+  for (const { name, control, answer, line, notice } of failures) {
+    test(`${name}: one console line, ${notice ? 'a notice' : 'no notice'}, and the stage keeps its photo`, async ({
+      page,
+    }) => {
       const { phone, lines, errors } = await openPhoneHome(page);
+      await page.route('**/camera/page.jpg', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<p>Not a picture</p>' }),
+      );
       const before = await photoSource(page);
       const logged = lines.length;
       await control(page).click();
       if ('fail' in answer) await phone.camera.fail(answer.fail);
       else await phone.camera.succeed(answer.succeed);
       await expect.poll(() => lines.slice(logged)).toEqual([{ type: 'log', text: line }]);
-      // The line comes as the picture starts to decode; whatever its decoding gives is shown then.
+      // The line comes as the picture starts to decode; whatever its decoding gives is shown then,
+      // and a picture that cannot be opened says so.
       await decodesSettled(page);
+      if (notice) await expect(noticeShown(page)).toHaveText('This picture cannot be opened');
+      else await expect(noticeShown(page)).toHaveCount(0);
       expect(await photoSource(page)).toBe(before);
       expect(errors).toEqual([]);
     });
   }
+
+  test('the notice takes no taps and goes by itself after 2 s', async ({ page }) => {
+    const { phone } = await openTimedPhoneApp(page);
+    await photoLink(page).click();
+    await phone.camera.succeed(HEIC_BYTES);
+    await letPluginsAnswer(page);
+    const toast = noticeShown(page);
+    await expect(toast).toHaveText('This picture cannot be opened');
+    // A tap where the notice shows reaches what lies under it.
+    const box = await boxOf(toast);
+    const hit = await page.evaluate(
+      ({ x, y }) => {
+        const under = document.elementFromPoint(x, y);
+        return {
+          underNotice: Boolean(under?.closest('.toast')),
+          onPage: Boolean(under?.closest('.page')),
+        };
+      },
+      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    );
+    expect(hit).toEqual({ underNotice: false, onPage: true });
+    // The answer came within the plugins' millisecond, and the notice with it.
+    await page.clock.runFor(TOAST_MS - 2);
+    await expect(toast).toHaveCount(1);
+    await page.clock.runFor(2);
+    await expect(toast).toHaveCount(0);
+  });
 });
 
 test.describe('picking a picture from the album', () => {

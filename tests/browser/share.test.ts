@@ -11,7 +11,7 @@ import {
 import { allowForDetectorLoad, DETECTOR_LOAD_MS } from '../helpers/detector';
 import type { FakeCordova } from '../helpers/fake-cordova';
 import { comparePictures, expectLikeScreen, pngOfDataAddress } from '../helpers/pixels';
-import { dragOverlay, openEditing, overlayLocator, setSlider } from '../helpers/try-on';
+import { dragOverlay, openEditing, overlayLocator, setSlider, tapModel } from '../helpers/try-on';
 
 const SHARE = 'window.plugins.socialsharing.share';
 const CAMERA_LOCATION = 'file:///data/user/0/com.halvex.tarvio/cache/1700000002.jpg?1700000002';
@@ -122,6 +122,33 @@ test('a camera photo: detected, marked and shared as shown', async ({ page }) =>
   await expect(stage(page).locator('.rect')).toHaveCount(1);
 
   await expectLikeScreen(await screenOf(page), await shareBy(page, phone, '#shareSelfie'));
+});
+
+test('while a newly chosen model photo loads, the snapshot has the photo that the screen shows', async ({
+  page,
+}) => {
+  const { phone } = await openPhoneHome(page);
+  let release = () => {};
+  const held = new Promise<void>((done) => (release = done));
+  await page.route('**/static/img/example/4EX.png', async (route) => {
+    await held;
+    await route.continue();
+  });
+  const requested = page.waitForRequest('**/static/img/example/4EX.png');
+  await tapModel(page, '4EX');
+  await requested;
+  await expectLikeScreen(await screenOf(page), await shareBy(page, phone, '#shareSelfie'));
+
+  // Once it has come, it shows, and the snapshot has it.
+  const before = await screenOf(page);
+  release();
+  await expect(stage(page).locator('#Backgroundsrc')).toHaveAttribute(
+    'src',
+    'static/img/example/4EX.png',
+  );
+  const after = await screenOf(page);
+  expect((await comparePictures(before, after)).noticeableShare).toBeGreaterThan(0.1);
+  await expectLikeScreen(after, await shareBy(page, phone, '#shareSelfie'));
 });
 
 test.describe('nothing is shared', () => {

@@ -9,6 +9,8 @@ interface StageCase {
   readonly name: string;
   readonly overlay: OverlayPlacement;
   readonly marker: MarkerPlacement | undefined;
+  /** A photo of these proportions in place of the square one. */
+  readonly photo?: { readonly width: number; readonly height: number };
 }
 
 const CASES: StageCase[] = [
@@ -33,14 +35,27 @@ const CASES: StageCase[] = [
     overlay: { left: 0, top: 0, size: 200, rotation: 0 },
     marker: { left: 110, top: 90, size: 150, hidden: true },
   },
+  {
+    name: 'a landscape photo, cut at its sides as it covers the square',
+    overlay: { left: 40, top: 20, size: 200, rotation: 10 },
+    marker: undefined,
+    photo: { width: 800, height: 450 },
+  },
+  {
+    name: 'a portrait photo, cut at its top and bottom as it covers the square',
+    overlay: { left: 40, top: 20, size: 200, rotation: -10 },
+    marker: { left: 110, top: 90, size: 150, hidden: false },
+    photo: { width: 450, height: 800 },
+  },
 ];
 
 function fixture(page: Page) {
   return {
     arrange: (stage: StageCase) =>
-      page.evaluate(async ({ overlay, marker }) => {
+      page.evaluate(async ({ overlay, marker, photo }) => {
         const { fixture } = window as unknown as StageFixtureWindow;
         await fixture.ready;
+        if (photo) await fixture.usePaintedPhoto(photo.width, photo.height);
         fixture.placeOverlay(overlay);
         if (marker) fixture.drawMarker(marker);
       }, stage),
