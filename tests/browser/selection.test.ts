@@ -150,11 +150,14 @@ test.describe('category switches', () => {
         width: 200,
         height: 200,
       });
-      expect(await homeView(page)).toEqual({
-        ...rest,
-        labels: { size: '250px', rotation: '0°' },
-        sliders: { size: 250, rotation: 0 },
-      });
+      // The category's photo shows once it has decoded.
+      await expect
+        .poll(() => homeView(page))
+        .toEqual({
+          ...rest,
+          labels: { size: '250px', rotation: '0°' },
+          sliders: { size: 250, rotation: 0 },
+        });
       await page.clock.runFor(5000);
       await expectFlash(page, 1, false);
       expect(logs.filter((line) => line === 'rectLeft and rectTop are ')).toHaveLength(rectLines);
@@ -191,7 +194,7 @@ test.describe('category switches', () => {
       .locator('#Backgroundsrc')
       .evaluate((img) => img.setAttribute('src', 'data:image/jpeg;base64,AAAA'));
     await tapCategory(page, 'jb');
-    expect((await homeView(page)).photo).toBe(photo('7EX'));
+    await expect.poll(async () => (await homeView(page)).photo).toBe(photo('7EX'));
   });
 
   test('the tiles of the start popup only close it', async ({ page }) => {
@@ -366,11 +369,13 @@ test.describe('model selection', () => {
       const before = await theOverlay(page);
       await tapModel(page, slot);
       expect(await theOverlay(page)).toEqual({ ...before, rotation });
-      expect(await homeView(page)).toMatchObject({
-        photo: photo(slot),
-        labels: { rotation: '30°' },
-        sliders: { rotation: 30 },
-      });
+      await expect
+        .poll(() => homeView(page))
+        .toMatchObject({
+          photo: photo(slot),
+          labels: { rotation: '30°' },
+          sliders: { rotation: 30 },
+        });
     });
   }
 
@@ -387,7 +392,7 @@ test.describe('model selection', () => {
       await openHome(page);
       await tapCategory(page, 'jb');
       await tapModel(page, slot);
-      expect((await homeView(page)).photo).toBe(photo(shows));
+      await expect.poll(async () => (await homeView(page)).photo).toBe(photo(shows));
       expect(await theOverlay(page)).toMatchObject({ rotation: 4, width: 200 });
     });
   }
