@@ -646,7 +646,11 @@ test.describe('drawing a marker', () => {
     const opened = await openMarkingFixture(page);
     const { track, report, showPhoto } = markingFixture(page);
     await track();
-    expect(await showPhoto('/faces/no-face-coffee.png')).toBe('shown');
+    await showPhoto('/faces/no-face-coffee.png');
+    await expect(page.locator('#Backgroundsrc')).toHaveAttribute(
+      'src',
+      '/faces/no-face-coffee.png',
+    );
     await report({ x: 20, y: 30, width: 100, height: 100 });
     expect(opened.lines()).toEqual([]);
     await expect(page.locator('#printable .rect')).toHaveCount(0);
