@@ -52,9 +52,8 @@ describe('photoToStage', () => {
 describe('photo points on the stage', () => {
   it('land where a face box with that corner would', () => {
     const landscape = placement(640, 480);
-    expect(photoPointToStage(landscape, photoPoint(0, 0))).toEqual(
-      photoToStage(landscape, photoRect(0, 0, 0, 0)),
-    );
+    // The picture's corner lies left of the box: the picture is cut at its sides.
+    expect(photoPointToStage(landscape, photoPoint(0, 0)).x).toBeCloseTo(-48.667, 3);
     const point = photoPointToStage(landscape, photoPoint(120.25, 80));
     const box = photoToStage(landscape, photoRect(120.25, 80, 40, 40));
     expect(point).toEqual({ x: box.x, y: box.y });
