@@ -9,6 +9,7 @@ import { fixtureUrl } from '../fixtures/fixture-server';
 import {
   closeStartPopup,
   currentPage,
+  holdRequests,
   layoutSettled,
   openApp,
   openPhoneApp,
@@ -262,12 +263,7 @@ test.describe('the first "Track faces"', () => {
   test('shows the preloader while the detector loads, then draws the marker as styled', async ({
     page,
   }) => {
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/*.tflite', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdRequests(page, '**/*.tflite');
     const opened = await openHome(page);
     const before = await stage(page).evaluate((el) =>
       [...el.children].map((child) => child.id || child.className),
@@ -420,6 +416,30 @@ test.describe('pictures without a face, or that cannot be read', () => {
   });
 });
 
+/** The app on a phone, laid out, with an album picture on the stage; its address. */
+async function showAlbumPicture(page: Page, base64: string) {
+  await watchTracking(page);
+  const opened = await openPhoneApp(page);
+  await closeStartPopup(page);
+  await layoutSettled(page);
+  await currentPage(page).locator('[data-control="photo"]').click();
+  await opened.phone.camera.succeed(base64);
+  const address = `data:image/jpeg;base64,${base64}`;
+  await expect(stage(page).locator('#Backgroundsrc')).toHaveAttribute('src', address);
+  return { opened, address };
+}
+
+/** "Track faces" marks the one face of the photo over the reference's, and says where. */
+async function expectOneFaceMarked(page: Page, opened: OpenedApp, reference: DetectedFace) {
+  await trackFaces(page);
+  await detectionsDone(page, 1);
+  const lines = markingLines(opened);
+  expect(lines).toHaveLength(4);
+  const geometry = await stageGeometry(page);
+  expectMarkerAtLine(geometry, lines);
+  expectMarkerOver(geometry, reference);
+}
+
 test.describe('photos from the phone', () => {
   test.beforeEach(allowForDetectorLoad);
 
@@ -437,51 +457,22 @@ test.describe('photos from the phone', () => {
     await opened.phone.camera.succeed(CAMERA_LOCATION);
     const photo = stage(page).locator('#Backgroundsrc');
     await expect(photo).toHaveAttribute('src', /\/camera\/camera-photo\.jpg$/);
-
-    await trackFaces(page);
-    await detectionsDone(page, 1);
-    const lines = markingLines(opened);
-    expect(lines).toHaveLength(4);
-    const geometry = await stageGeometry(page);
-    expectMarkerAtLine(geometry, lines);
-    expectMarkerOver(geometry, await theReference(browser, `/${CAMERA_PHOTO}`));
+    await expectOneFaceMarked(page, opened, await theReference(browser, `/${CAMERA_PHOTO}`));
   });
 
   test('a portrait album selfie, cut at its top and bottom: the marker is over the face as it shows', async ({
     page,
     browser,
   }) => {
-    await watchTracking(page);
-    const opened = await openPhoneApp(page);
-    await closeStartPopup(page);
-    const base64 = await albumPortrait();
-    await currentPage(page).locator('[data-control="photo"]').click();
-    await opened.phone.camera.succeed(base64);
-    const address = `data:image/jpeg;base64,${base64}`;
-    await expect(stage(page).locator('#Backgroundsrc')).toHaveAttribute('src', address);
-
-    await trackFaces(page);
-    await detectionsDone(page, 1);
-    const lines = markingLines(opened);
-    expect(lines).toHaveLength(4);
-    const geometry = await stageGeometry(page);
-    expectMarkerAtLine(geometry, lines);
-    expectMarkerOver(geometry, await theReference(browser, address));
+    const { opened, address } = await showAlbumPicture(page, await albumPortrait());
+    await expectOneFaceMarked(page, opened, await theReference(browser, address));
   });
 
   test('an album picture with two faces: two face lines, two timers, one marker over the second face', async ({
     page,
     browser,
   }) => {
-    await watchTracking(page);
-    const opened = await openPhoneApp(page);
-    await closeStartPopup(page);
-    await layoutSettled(page);
-    const base64 = await albumTwoFaces();
-    await currentPage(page).locator('[data-control="photo"]').click();
-    await opened.phone.camera.succeed(base64);
-    const address = `data:image/jpeg;base64,${base64}`;
-    await expect(stage(page).locator('#Backgroundsrc')).toHaveAttribute('src', address);
+    const { opened, address } = await showAlbumPicture(page, await albumTwoFaces());
 
     await trackFaces(page);
     await detectionsDone(page, 1);
@@ -505,15 +496,12 @@ test.describe('photos from the phone', () => {
 });
 
 test.describe('a photo replaced before the report comes', () => {
+  test.beforeEach(allowForDetectorLoad);
+
   test('an album picture that comes while the detector loads gets no marker from the photo before', async ({
     page,
   }) => {
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/*.tflite', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdRequests(page, '**/*.tflite');
     await watchTracking(page);
     const opened = await openPhoneApp(page);
     await closeStartPopup(page);

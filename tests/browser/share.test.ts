@@ -3,6 +3,7 @@ import { FADE_OUT_MS } from '../../src/tryon/face-marking';
 import {
   closeStartPopup,
   currentPage,
+  holdRequests,
   layersSettled,
   openApp,
   openLayer,
@@ -128,12 +129,7 @@ test('while a newly chosen model photo loads, the snapshot has the photo that th
   page,
 }) => {
   const { phone } = await openPhoneHome(page);
-  let release = () => {};
-  const held = new Promise<void>((done) => (release = done));
-  await page.route('**/static/img/example/4EX.png', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdRequests(page, '**/static/img/example/4EX.png');
   const requested = page.waitForRequest('**/static/img/example/4EX.png');
   await tapModel(page, '4EX');
   await requested;

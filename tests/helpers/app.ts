@@ -41,9 +41,12 @@ export async function closeStartPopup(page: Page): Promise<void> {
   await layersSettled(page);
 }
 
-/** Waits until no layer is open or closing and the view behind is no longer pushed back. */
+/**
+ * Waits until no layer is open or closing and the view behind is no longer pushed back. A toast
+ * is no layer: it locks nothing, and goes by itself.
+ */
 export async function layersSettled(page: Page): Promise<void> {
-  await expect(page.locator('.modal-in, .modal-out')).toHaveCount(0);
+  await expect(page.locator('.modal-in:not(.toast), .modal-out:not(.toast)')).toHaveCount(0);
   await expect
     .poll(() => page.locator('.view-main').evaluate((view) => getComputedStyle(view).transform))
     .toBe('none');
@@ -74,4 +77,18 @@ export async function layoutSettled(page: Page): Promise<void> {
     undefined,
     { polling: 'raf' },
   );
+}
+
+/**
+ * Holds every request for the address until the function it answers is called; the requests
+ * then go on to the server.
+ */
+export async function holdRequests(page: Page, address: string): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((done) => (release = done));
+  await page.route(address, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
 }
