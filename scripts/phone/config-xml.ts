@@ -17,8 +17,6 @@ export interface PhoneProject {
   readonly preferences: Readonly<Record<string, string>>;
   /** The iOS Info.plist texts that the project sets, by key. */
   readonly usageTexts: Readonly<Record<string, string>>;
-  /** The `<uses-permission>` names that the project adds to the Android manifest. */
-  readonly androidPermissions: readonly string[];
 }
 
 const { ConfigParser } = cordovaCommon;
@@ -54,10 +52,6 @@ export function readConfigXml(path: string): PhoneProject {
         return text === undefined ? [] : [[required(target, 'an edit-config target'), text]];
       }),
     ),
-    androidPermissions: config
-      .getConfigFiles('android')
-      .flatMap(({ xmls }) => xmls.filter((xml) => xml.tag === 'uses-permission'))
-      .map(({ attrib }) => required(attrib['android:name'], 'a uses-permission name')),
   };
 }
 

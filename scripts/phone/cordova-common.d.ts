@@ -20,7 +20,6 @@ declare module 'cordova-common' {
       variables: Record<string, string | undefined>;
     }[];
     getEditConfigs(platform: string): { target: string | undefined; xmls: XmlElement[] }[];
-    getConfigFiles(platform: string): { target: string | undefined; xmls: XmlElement[] }[];
   }
 
   const cordovaCommon: { readonly ConfigParser: new (path: string) => ConfigParser };
