@@ -263,12 +263,11 @@ for (const mode of ['browser', 'phone'] satisfies AppMode[]) {
         await pressBack(app);
         await expectOpen(app, '.dialog');
         const dialog = await find(app, By.css('.dialog.modal-in'));
-        expect(await (await dialog.findElement(By.css('.dialog-title'))).getText()).toBe(
-          'Exit App',
-        );
-        expect(await (await dialog.findElement(By.css('.dialog-text'))).getText()).toBe(
-          'Are you sure you want to exit?',
-        );
+        // WebDriver reads the text as shown: empty while the dialog still fades in.
+        const shownText = (selector: string) => async () =>
+          (await dialog.findElement(By.css(selector))).getText();
+        await expect.poll(shownText('.dialog-title')).toBe('Exit App');
+        await expect.poll(shownText('.dialog-text')).toBe('Are you sure you want to exit?');
         // A press while it asks answers Cancel.
         await pressBack(app);
         await layersSettled(app);
