@@ -16,6 +16,9 @@ export default defineConfig({
     cordovaScript(),
     styleSheetsFirst(),
   ],
+  // Workers are classic scripts, which can load scripts as they run: the face detector's runtime
+  // loads its own that way (src/tryon/detector/worker.ts).
+  worker: { format: 'iife' },
   build: {
     outDir: 'dist',
     target: 'es2022',

@@ -49,10 +49,33 @@ const LICENCE_TEXT = new URL('./APACHE-2.0.txt', import.meta.url);
  * the script that uses them, so the app works from any folder (a web host's sub-path, the
  * phone's www/). The model is the installed package's, with the metadata that MediaPipe Tasks
  * needs added here rather than kept in the repository. The runtime's JavaScript interface goes
- * into the app's scripts without its usage logger (runtime-interface.ts), also on the dev server,
- * which therefore serves it as it is rather than pre-bundled.
+ * into the app's scripts without its usage logger (runtime-interface.ts), in its workers too, and
+ * also on the dev server, which therefore serves it as it is rather than pre-bundled.
  */
-export function faceDetectorFiles(): Plugin {
+export function faceDetectorFiles(): Plugin[] {
+  return [filesPlugin(), runtimeWithoutLogging()];
+}
+
+/**
+ * The runtime's JavaScript interface without its usage logger, wherever the app imports it. A
+ * build bundles each worker with plugins of its own, so workers get this plugin too.
+ */
+function runtimeWithoutLogging(): Plugin {
+  return {
+    name: 'tarvio:face-detector-runtime',
+    config() {
+      return {
+        optimizeDeps: { exclude: [RUNTIME_PACKAGE] },
+        worker: { plugins: () => [runtimeWithoutLogging()] },
+      };
+    },
+    load(id) {
+      return id.split('?')[0] === RUNTIME_INTERFACE ? runtimeInterface() : undefined;
+    },
+  };
+}
+
+function filesPlugin(): Plugin {
   let config: ResolvedConfig;
   const references = new Map<OutputName, string>();
   const cache = new Map<OutputName, Promise<Uint8Array>>();
@@ -67,9 +90,6 @@ export function faceDetectorFiles(): Plugin {
 
   return {
     name: 'tarvio:face-detector-files',
-    config() {
-      return { optimizeDeps: { exclude: [RUNTIME_PACKAGE] } };
-    },
     configResolved(resolved) {
       config = resolved;
     },
@@ -87,7 +107,6 @@ export function faceDetectorFiles(): Plugin {
       }
     },
     load(id) {
-      if (id.split('?')[0] === RUNTIME_INTERFACE) return runtimeInterface();
       if (id !== RESOLVED_FILES_MODULE_ID) return undefined;
       return config.command === 'build'
         ? exportsOf((name) => `import.meta.ROLLUP_FILE_URL_${references.get(name)}`)

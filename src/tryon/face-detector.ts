@@ -1,10 +1,6 @@
-import {
-  loadMediaPipeFaceFinder,
-  type FindFaces,
-  type ModelFace,
-  type ModelPoint,
-} from './mediapipe-detector';
-import { photoPoint, photoRect, type PhotoPoint, type PhotoRect, type PictureSize } from './units';
+import type { FaceFinder, Findings } from './detector/face-finder';
+import type { EyePair } from './fit/eye-pair';
+import type { PhotoPoint, PhotoRect } from './units';
 
 /** Landmarks that the detector reports with each face; left and right are the person's own. */
 export interface Keypoints<Point> {
@@ -19,6 +15,8 @@ export interface Keypoints<Point> {
 /** A face's box in the pixels of the picture that the photo shows. */
 export type DetectedFace = PhotoRect & {
   readonly keypoints: Keypoints<PhotoPoint>;
+  /** The centre of each eye, found again in the picture near its keypoint, which is only near. */
+  readonly eyes: EyePair<PhotoPoint>;
   /** The detector's confidence, 0 to 1. */
   readonly score: number;
 };
@@ -40,20 +38,30 @@ export interface FaceDetector {
    * picture, says why in the console and rejects with the error.
    */
   detect(photo: HTMLImageElement): Promise<readonly DetectedFace[]>;
+  /**
+   * Looks for faces in a frame of a video, taken `timestampMs` into it (each frame of a video
+   * later than the one before), and reports them in the frame's own pixels. The frame is the
+   * detector's: it is closed once read. A detector that cannot load, or fails on the frame,
+   * says why in the console and rejects with the error.
+   */
+  detectFrame(frame: ImageBitmap, timestampMs: number): Promise<readonly DetectedFace[]>;
 }
 
 export function createFaceDetector(): FaceDetector {
-  let finder: FindFaces | undefined;
-  let loading: Promise<FindFaces> | undefined;
+  let finder: FaceFinder | undefined;
+  let loading: Promise<FaceFinder> | undefined;
   const load = () => {
-    loading ??= loadMediaPipeFaceFinder().then(
-      (loaded) => (finder = loaded),
-      (error: unknown) => {
-        console.error('The face detector did not load:', error);
-        loading = undefined;
-        throw error;
-      },
-    );
+    // The detector's code and files are fetched only now.
+    loading ??= import('./detector/open-finder')
+      .then(({ openFaceFinder }) => openFaceFinder())
+      .then(
+        (loaded) => (finder = loaded),
+        (error: unknown) => {
+          console.error('The face detector did not load:', error);
+          loading = undefined;
+          throw error;
+        },
+      );
     return loading;
   };
   return {
@@ -62,88 +70,80 @@ export function createFaceDetector(): FaceDetector {
       await load().catch(() => undefined);
     },
     async detect(photo) {
-      const [find, picture] = await Promise.all([load(), readPhotoPixels(photo)]);
-      return picture ? findFaces(find, picture) : never();
+      // The picture is taken while the detector loads.
+      const picture = pictureOf(photo);
+      const loaded = await load().catch((error: unknown) => {
+        void picture.then((unused) => unused?.close());
+        throw error;
+      });
+      const shown = await picture;
+      if (!shown) return never();
+      const findings = await failingSays('photo', loaded.find(shown, { kind: 'photo' }));
+      return findings === UNREADABLE ? never() : findings;
+    },
+    async detectFrame(frame, timestampMs) {
+      const loaded = await load().catch((error: unknown) => {
+        frame.close();
+        throw error;
+      });
+      return failingSays(
+        'frame',
+        loaded.find(frame, { kind: 'frame', timestampMs }).then((findings) => {
+          if (findings === UNREADABLE) throw new Error('The frame cannot be read');
+          return findings;
+        }),
+      );
     },
   };
 }
 
-/** A picture's pixels at a working resolution, with the picture's own size. */
-export interface PhotoPixels {
-  readonly pixels: ImageData;
-  readonly picture: PictureSize;
+const UNREADABLE = 'unreadable' satisfies Findings;
+
+async function failingSays<Found>(
+  what: 'photo' | 'frame',
+  finding: Promise<Found>,
+): Promise<Found> {
+  try {
+    return await finding;
+  } catch (error) {
+    console.error(`The face detector failed on the ${what}:`, error);
+    throw error;
+  }
 }
 
 /**
- * Longest side of the copy handed to the detector. The model looks at 192 x 192 pixels, so a
- * large camera photo only costs time; this keeps detail enough for small faces.
+ * Whether the photo's picture can be read: it has decoded, and it is not from another origin
+ * without permission. One pixel tells.
  */
-const MAX_WORKING_SIDE = 960;
+export async function canReadPhoto(photo: HTMLImageElement): Promise<boolean> {
+  if (!(await decoded(photo))) return false;
+  const context = document.createElement('canvas').getContext('2d');
+  if (!context) return false;
+  context.drawImage(photo, 0, 0, 1, 1, 0, 0, 1, 1);
+  try {
+    context.getImageData(0, 0, 1, 1);
+    return true;
+  } catch {
+    return false; // tainted by a picture from another origin
+  }
+}
 
-/**
- * Reads the pixels of the picture that the photo shows, whole and at its own proportions, scaled
- * down to a working size. Undefined when there is nothing to read: the picture did not decode, or
- * it came from another origin without permission.
- */
-export async function readPhotoPixels(photo: HTMLImageElement): Promise<PhotoPixels | undefined> {
+/** The picture that the photo shows, for the detector; none when it does not decode. */
+async function pictureOf(photo: HTMLImageElement): Promise<ImageBitmap | undefined> {
+  if (!(await decoded(photo))) return undefined;
+  return createImageBitmap(photo).catch(() => undefined);
+}
+
+async function decoded(photo: HTMLImageElement): Promise<boolean> {
   // A photo on show has decoded already: asking again would cost a task or two for nothing.
   if (!photo.complete || photo.naturalWidth === 0) {
     try {
       await photo.decode();
     } catch {
-      return undefined;
+      return false;
     }
   }
-  const { naturalWidth, naturalHeight } = photo;
-  if (naturalWidth === 0 || naturalHeight === 0) return undefined;
-  const picture = { width: naturalWidth, height: naturalHeight };
-  const scale = Math.min(1, MAX_WORKING_SIDE / Math.max(naturalWidth, naturalHeight));
-  const width = Math.max(1, Math.round(naturalWidth * scale));
-  const height = Math.max(1, Math.round(naturalHeight * scale));
-  const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  const context = canvas.getContext('2d', { willReadFrequently: true });
-  if (!context) return undefined;
-  context.imageSmoothingQuality = 'high';
-  context.drawImage(photo, 0, 0, width, height);
-  try {
-    return { pixels: context.getImageData(0, 0, width, height), picture };
-  } catch {
-    return undefined; // tainted by a picture from another origin
-  }
-}
-
-function findFaces(find: FindFaces, { pixels, picture }: PhotoPixels): DetectedFace[] {
-  let found: ModelFace[];
-  try {
-    found = find(pixels);
-  } catch (error) {
-    console.error('The face detector failed on the photo:', error);
-    throw error;
-  }
-  return found.map((face) => toPicture(face, pixels, picture));
-}
-
-/** From the working copy's pixels back to the picture's own. */
-function toPicture(face: ModelFace, pixels: ImageData, picture: PictureSize): DetectedFace {
-  const { width, height } = picture;
-  const sx = width / pixels.width;
-  const sy = height / pixels.height;
-  const k = face.keypoints;
-  const scaled = (p: ModelPoint): PhotoPoint => photoPoint(p.x * width, p.y * height);
-  return {
-    ...photoRect(face.box.x * sx, face.box.y * sy, face.box.width * sx, face.box.height * sy),
-    keypoints: {
-      rightEye: scaled(k.rightEye),
-      leftEye: scaled(k.leftEye),
-      noseTip: scaled(k.noseTip),
-      mouth: scaled(k.mouth),
-      rightEar: scaled(k.rightEar),
-      leftEar: scaled(k.leftEar),
-    },
-    score: face.score,
-  };
+  return photo.naturalWidth > 0 && photo.naturalHeight > 0;
 }
 
 function never(): Promise<never> {

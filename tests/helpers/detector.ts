@@ -19,11 +19,14 @@ export const preloader = (page: Page) => page.locator('.preloader-modal');
 
 /**
  * Counts what a run of the detector leaves behind that nothing else on the page does: reads of a
- * picture's pixels (the detector's input) and repeating timers of the fade-out's period.
+ * picture for it (its pixels on the page, or a bitmap of it for the detector's worker) and
+ * repeating timers of the fade-out's period; and keeps count of what is still under way for it:
+ * bitmaps being made, and messages to a worker not yet answered (a worker answers each message
+ * with one of its own).
  */
 export async function watchTracking(page: Page): Promise<void> {
   await page.addInitScript((period) => {
-    const probe = { pixelReads: 0, fadeOutTimers: 0 };
+    const probe = { pixelReads: 0, underWay: 0, fadeOutTimers: 0 };
     Object.assign(window, { __tracking: probe });
     const read = CanvasRenderingContext2D.prototype.getImageData;
     CanvasRenderingContext2D.prototype.getImageData = function (
@@ -32,6 +35,30 @@ export async function watchTracking(page: Page): Promise<void> {
     ) {
       probe.pixelReads += 1;
       return read.apply(this, args);
+    };
+    const makeBitmap = window.createImageBitmap.bind(window) as (
+      ...args: unknown[]
+    ) => Promise<ImageBitmap>;
+    window.createImageBitmap = ((...args: unknown[]) => {
+      probe.pixelReads += 1;
+      probe.underWay += 1;
+      const made = makeBitmap(...args);
+      const done = () => (probe.underWay -= 1);
+      made.then(done, done);
+      return made;
+    }) as typeof window.createImageBitmap;
+    window.Worker = class extends window.Worker {
+      constructor(...args: ConstructorParameters<typeof Worker>) {
+        super(...args);
+        this.addEventListener('message', () => (probe.underWay -= 1));
+      }
+      override postMessage(
+        message: unknown,
+        transfer: Transferable[] | StructuredSerializeOptions = [],
+      ): void {
+        super.postMessage(message, transfer as Transferable[]);
+        probe.underWay += 1;
+      }
     };
     const every = window.setInterval.bind(window);
     window.setInterval = ((...args: Parameters<typeof every>) => {
@@ -43,6 +70,7 @@ export async function watchTracking(page: Page): Promise<void> {
 
 interface TrackingProbe {
   pixelReads: number;
+  underWay: number;
   fadeOutTimers: number;
 }
 
@@ -50,12 +78,15 @@ export const probe = (page: Page) =>
   page.evaluate(() => (window as unknown as { __tracking: TrackingProbe }).__tracking);
 
 /**
- * Waits until the detector has read `reads` pictures in all and is loaded. Its report follows
- * the read within the same task once it is loaded, so by then every report has been handled.
+ * Waits until the detector is loaded, has read `reads` pictures in all, and has answered every
+ * one. A report is handled in the task that brings its answer, and once loaded, the detector
+ * asks for the next answer in the task that ends the load: by then every report has been handled.
  */
 export async function detectionsDone(page: Page, reads: number): Promise<void> {
-  await expect
-    .poll(async () => (await probe(page)).pixelReads, { timeout: DETECTOR_LOAD_MS })
-    .toBe(reads);
   await expect(preloader(page)).toHaveCount(0, { timeout: DETECTOR_LOAD_MS });
+  await expect
+    .poll(async () => ({ ...(await probe(page)), fadeOutTimers: 0 }), {
+      timeout: DETECTOR_LOAD_MS,
+    })
+    .toEqual({ pixelReads: reads, underWay: 0, fadeOutTimers: 0 });
 }

@@ -26,6 +26,7 @@ function detected(eyes: EyePair<PhotoPoint>): DetectedFace {
   return {
     ...box(0, 0, 1, 1),
     score: 0.9,
+    eyes,
     keypoints: {
       ...eyes,
       noseTip: elsewhere,

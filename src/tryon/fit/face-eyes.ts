@@ -1,9 +1,10 @@
-import type { DetectedFace, PhotoPixels } from '../face-detector';
+import type { PhotoPixels } from '../detector/pixels';
+import type { DetectedFace } from '../face-detector';
 import { photoPoint, type PhotoPoint, type PhotoRect } from '../units';
 import type { EyePair } from './eye-pair';
 import { refineEyes, type PixelPoint, type Pixels } from './eye-refinement';
 
-/** A photo's pixels and the size of its picture, as `readPhotoPixels` reads them. */
+/** A picture's pixels and its own size, as the detector reads them. */
 export interface PhotoPicture {
   readonly pixels: Pixels;
   readonly picture: PhotoPixels['picture'];
@@ -24,7 +25,10 @@ export function largestFace<Face extends Pick<PhotoRect, 'width' | 'height'>>(
  * The face's eyes in the pixels of the photo's picture, found again in the working copy of its
  * pixels near the detector's keypoints.
  */
-export function eyesOf(face: DetectedFace, { pixels, picture }: PhotoPicture): EyePair<PhotoPoint> {
+export function eyesOf(
+  face: Pick<DetectedFace, 'keypoints'>,
+  { pixels, picture }: PhotoPicture,
+): EyePair<PhotoPoint> {
   const sx = pixels.width / picture.width;
   const sy = pixels.height / picture.height;
   const toPixels = (p: PhotoPoint): PixelPoint => ({ x: p.x * sx, y: p.y * sy });

@@ -1,7 +1,7 @@
 import { showToast, toastTexts, type ToastHost } from '../../shell/toasts';
 import { categories } from '../catalogue';
 import { loadShowingPreloader, type PreloaderHost } from '../detector-load';
-import { readPhotoPixels, type DetectedFace, type FaceDetector } from '../face-detector';
+import { canReadPhoto, type DetectedFace, type FaceDetector } from '../face-detector';
 import type { EditingSliders } from '../sliders';
 import type { TryOnStage } from '../stage';
 import {
@@ -12,7 +12,7 @@ import {
   type StagePoint,
 } from '../units';
 import type { EyePair } from './eye-pair';
-import { eyesOf, largestFace } from './face-eyes';
+import { largestFace } from './face-eyes';
 import { fitOverlay, type OverlayFit } from './overlay-fit';
 
 /** What a fit uses of the app object: the preloader while the detector loads, and a toast. */
@@ -39,22 +39,22 @@ export async function fitToFace(stage: TryOnStage, context: FitContext): Promise
   const photo = stage.photoVersion();
   const stillShown = () => stage.photoVersion() === photo && !signal.aborted;
   loadShowingPreloader(app, detector);
-  const picture = await readPhotoPixels(stage.photo);
+  const readable = await canReadPhoto(stage.photo);
   let face: DetectedFace | undefined;
   try {
     // A picture that cannot be read never gets a report from the detector.
-    face = picture && largestFace(await detector.detect(stage.photo));
+    face = readable ? largestFace(await detector.detect(stage.photo)) : undefined;
   } catch {
     // The detector has said why in the console.
     if (stillShown()) showToast(app, toastTexts.faceDetectionUnavailable);
     return;
   }
   if (!stillShown()) return;
-  if (!picture || !face) {
+  if (!face) {
     showToast(app, toastTexts.noFace);
     return;
   }
-  const fitted = fitOverlays(stage, eyesOnStage(stage.photoPlacement(), eyesOf(face, picture)));
+  const fitted = fitOverlays(stage, eyesOnStage(stage.photoPlacement(), face.eyes));
   if (!fitted) return;
   sliders.size.follow(fitted.size);
   sliders.rotation.follow(fitted.rotation);

@@ -1,6 +1,5 @@
-import type { Detection } from '@mediapipe/tasks-vision';
-import { createDetectorCanvas } from './detector-canvas';
-import type { Keypoints } from './face-detector';
+import { FaceDetector, type Detection, type FaceDetectorOptions } from '@mediapipe/tasks-vision';
+import type { Keypoints } from '../face-detector';
 
 /*
  * BlazeFace (full range, sparse) through MediaPipe Tasks, on the CPU.
@@ -35,27 +34,63 @@ export interface ModelFace {
   readonly score: number;
 }
 
-export type FindFaces = (pixels: ImageData) => ModelFace[];
+/** Where the detector's files are served: its model and the runtime's WebAssembly and loader. */
+export interface DetectorFiles {
+  readonly modelUrl: string;
+  readonly wasmLoaderUrl: string;
+  readonly wasmBinaryUrl: string;
+}
 
-/** Loads the runtime and the model; the MediaPipe library itself is fetched only now. */
-export async function loadMediaPipeFaceFinder(): Promise<FindFaces> {
-  // The files' addresses exist only in a build or on the dev server; asking for them here, not
-  // at the top, keeps the home page's modules loadable by the tests' route table in Node.
-  const [{ FaceDetector }, { modelUrl, wasmBinaryUrl, wasmLoaderUrl }] = await Promise.all([
-    import('@mediapipe/tasks-vision'),
-    import('virtual:face-detector-files'),
-  ]);
+/** What a picture is: a still photo, or a frame of a video at its time in the video. */
+export type Moment =
+  { readonly kind: 'photo' } | { readonly kind: 'frame'; readonly timestampMs: number };
+
+/** The loaded model: the faces in a picture's pixels. */
+export interface FaceModel {
+  /** Pictures one at a time: between a photo and a frame the task changes its running mode. */
+  find(pixels: ImageData, moment: Moment): Promise<ModelFace[]>;
+}
+
+type RunningMode = NonNullable<FaceDetectorOptions['runningMode']>;
+
+const RUNNING_MODES = { photo: 'IMAGE', frame: 'VIDEO' } as const satisfies Record<
+  Moment['kind'],
+  RunningMode
+>;
+
+/**
+ * Loads the runtime and the model, uploading each picture through `canvas` with WebGL: a canvas
+ * element on the page, an OffscreenCanvas in a worker.
+ */
+export async function loadFaceModel(
+  files: DetectorFiles,
+  canvas: HTMLCanvasElement | OffscreenCanvas,
+): Promise<FaceModel> {
   const detector = await FaceDetector.createFromOptions(
-    { wasmLoaderPath: wasmLoaderUrl, wasmBinaryPath: wasmBinaryUrl },
+    { wasmLoaderPath: files.wasmLoaderUrl, wasmBinaryPath: files.wasmBinaryUrl },
     {
-      baseOptions: { modelAssetPath: modelUrl, delegate: 'CPU' },
-      canvas: createDetectorCanvas(),
-      runningMode: 'IMAGE',
+      baseOptions: { modelAssetPath: files.modelUrl, delegate: 'CPU' },
+      canvas,
+      runningMode: RUNNING_MODES.photo,
       minDetectionConfidence: MIN_DETECTION_CONFIDENCE,
       minSuppressionThreshold: MIN_SUPPRESSION_THRESHOLD,
     },
   );
-  return (pixels) => detector.detect(pixels).detections.flatMap(toModelFace);
+  let runningMode: RunningMode = RUNNING_MODES.photo;
+  return {
+    async find(pixels, moment) {
+      const wanted = RUNNING_MODES[moment.kind];
+      if (runningMode !== wanted) {
+        await detector.setOptions({ runningMode: wanted });
+        runningMode = wanted;
+      }
+      const result =
+        moment.kind === 'photo'
+          ? detector.detect(pixels)
+          : detector.detectForVideo(pixels, moment.timestampMs);
+      return result.detections.flatMap(toModelFace);
+    },
+  };
 }
 
 function toModelFace(detection: Detection): ModelFace[] {

@@ -1,0 +1,33 @@
+import { createFaceFinder, type FaceFinder } from './face-finder';
+import { loadFaceModel } from './mediapipe';
+import { reportOf, type Answered, type Asked, type Exchanges, type Request } from './messages';
+
+/**
+ * What the worker does with each request from the page: the first loads the detector, with an
+ * OffscreenCanvas for MediaPipe's WebGL; the others find faces with it once it has loaded.
+ */
+export function createAnswerer(
+  send: (answered: Answered) => void,
+): (asked: Asked) => Promise<void> {
+  // The page asks for the load first; a search waits for it.
+  let finder = new Promise<FaceFinder>(() => {});
+  const answerTo = async (request: Request): Promise<Exchanges[keyof Exchanges]['answer']> => {
+    switch (request.kind) {
+      case 'load':
+        finder = loadFaceModel(request.files, new OffscreenCanvas(1, 1)).then((model) =>
+          createFaceFinder(model, (width, height) => new OffscreenCanvas(width, height)),
+        );
+        await finder;
+        return undefined;
+      case 'find':
+        return (await finder).find(request.picture, request.moment);
+    }
+  };
+  return async ({ id, request }) => {
+    try {
+      send({ id, value: await answerTo(request) });
+    } catch (error) {
+      send({ id, error: reportOf(error) });
+    }
+  };
+}
