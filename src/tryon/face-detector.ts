@@ -131,7 +131,19 @@ export async function canReadPhoto(photo: HTMLImageElement): Promise<boolean> {
 /** The picture that the photo shows, for the detector; none when it does not decode. */
 async function pictureOf(photo: HTMLImageElement): Promise<ImageBitmap | undefined> {
   if (!(await decoded(photo))) return undefined;
-  return createImageBitmap(photo).catch(() => undefined);
+  // A picture whose file is cut short shows what there is of it, yet makes no bitmap: what it
+  // shows, drawn on a canvas, does.
+  return createImageBitmap(photo).catch(() =>
+    createImageBitmap(drawn(photo)).catch(() => undefined),
+  );
+}
+
+function drawn(photo: HTMLImageElement): HTMLCanvasElement {
+  const canvas = photo.ownerDocument.createElement('canvas');
+  canvas.width = photo.naturalWidth;
+  canvas.height = photo.naturalHeight;
+  canvas.getContext('2d')?.drawImage(photo, 0, 0);
+  return canvas;
 }
 
 async function decoded(photo: HTMLImageElement): Promise<boolean> {

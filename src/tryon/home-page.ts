@@ -137,7 +137,7 @@ export function homePageHook(services: AppServices): PageInitHook<TryOnState> {
     tap('#moreinfoId', () => followOutsideLink(app, services, categoryPage));
     // The side menu outlives its home pages: each set-up's Privacy action replaces the one before.
     privacyEntry.bind(() => followOutsideLink(app, services, privacyPage));
-    const share = () => shareSnapshot(stage, platform.share);
+    const share = () => void shareSnapshot(stage, platform.share);
     tap('#shareId', share);
     tap('#shareSelfie', share);
   };

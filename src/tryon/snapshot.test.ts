@@ -14,7 +14,7 @@ function canvasWithBrokenPicture(): SnapshotCanvas {
     },
     set: () => true,
   });
-  return { getContext: () => context, toDataURL: () => 'data:image/png;base64,AAAA' };
+  return { getContext: () => context, toBlob: (done) => done(new Blob()) };
 }
 
 const stage: StageSnapshotState = {
@@ -33,7 +33,7 @@ const stage: StageSnapshotState = {
 };
 
 describe('composeSnapshot', () => {
-  it('reports nothing when a picture is broken', () => {
-    expect(composeSnapshot(stage, canvasWithBrokenPicture)).toBeUndefined();
+  it('reports nothing when a picture is broken', async () => {
+    expect(await composeSnapshot(stage, canvasWithBrokenPicture)).toBeUndefined();
   });
 });

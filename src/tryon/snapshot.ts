@@ -79,7 +79,7 @@ export interface SnapshotContext {
 
 export interface SnapshotCanvas {
   getContext(kind: '2d'): SnapshotContext | null;
-  toDataURL(type: 'image/png'): string;
+  toBlob(callback: (blob: Blob | null) => void, type: 'image/png'): void;
 }
 
 /** Where an outer shadow's shape is drawn so that only the shadow lands on the snapshot. */
@@ -88,12 +88,14 @@ const SHADOW_CASTER_AWAY = 100_000;
 /**
  * Paints the stage as the browser does and encodes it as a PNG data address. Undefined when
  * the canvas refuses: a picture from another origin taints it (a snapshot without its photo
- * would be worse than none), or a picture is broken.
+ * would be worse than none), or a picture is broken. The painting is quick; the encoding, tens
+ * of milliseconds at a phone's resolution, is left to the browser to do without holding up the
+ * page, and so is writing it out as a data address.
  */
-export function composeSnapshot(
+export async function composeSnapshot(
   stage: StageSnapshotState,
   createCanvas: (width: number, height: number) => SnapshotCanvas,
-): string | undefined {
+): Promise<string | undefined> {
   const ratio = stage.pixelRatio;
   const canvas = createCanvas(Math.round(stage.width * ratio), Math.round(stage.height * ratio));
   const context = canvas.getContext('2d');
@@ -101,10 +103,20 @@ export function composeSnapshot(
   const painter = new StagePainter(context, ratio, stage);
   try {
     painter.paint();
-    return canvas.toDataURL('image/png');
+    const png = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+    return png ? await dataAddressOf(png) : undefined;
   } catch {
     return undefined;
   }
+}
+
+function dataAddressOf(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.addEventListener('load', () => resolve(reader.result as string));
+    reader.addEventListener('error', () => reject(reader.error ?? new Error('Unreadable blob')));
+    reader.readAsDataURL(blob);
+  });
 }
 
 class StagePainter {

@@ -21,9 +21,9 @@ const PAGE_BACKGROUND = 'white';
  * is shared when the picture cannot be read back (a photo from another origin): better no
  * picture than one without its photo.
  */
-export function shareSnapshot(stage: TryOnStage, share: ShareSheet): void {
+export async function shareSnapshot(stage: TryOnStage, share: ShareSheet): Promise<void> {
   const doc = stage.el.ownerDocument;
-  const picture = composeSnapshot(readStageState(stage), (width, height) =>
+  const picture = await composeSnapshot(readStageState(stage), (width, height) =>
     canvasOf(doc, width, height),
   );
   if (picture) share.shareFiles([picture]);

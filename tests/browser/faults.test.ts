@@ -125,7 +125,7 @@ test.describe('an album picture that is broken or huge', () => {
 
       await layersSettled(page);
       await home(page).locator('#shareSelfie').click();
-      const shares = await phone.calls('window.plugins.socialsharing.share');
+      const shares = await phone.callsOnce('window.plugins.socialsharing.share', 1);
       expect(shares).toHaveLength(1);
       const [file] = shares[0].args[2] as string[];
       const snapshot = await page.evaluate(async (src) => {

@@ -166,7 +166,7 @@ test.describe('navigation model', () => {
 
     const alive = { sliders: [true, true], carousel: true, sheet: true };
     expect(await tapAndLook()).toEqual({ connected: true, ...alive });
-    expect(await shares()).toBe(1);
+    await expect.poll(shares).toBe(1);
     await navigate(page, '/about/');
     await expect(currentPage(page)).toHaveAttribute('data-name', 'about');
     await navigate(page, '/wishlist/');

@@ -188,7 +188,7 @@ const pictureBox = (page: Page) =>
 
 /** The one picture handed to the share sheet so far. */
 async function sharedSnapshot(phone: FakeCordova): Promise<Buffer> {
-  const [share] = await phone.calls('window.plugins.socialsharing.share');
+  const [share] = await phone.callsOnce('window.plugins.socialsharing.share', 1);
   const [file] = share.args[2] as string[];
   return pngOfDataAddress(file);
 }

@@ -28,9 +28,9 @@ async function openPhoneHome(page: Page) {
   return opened;
 }
 
-/** The PNG of every share request so far; each must have no text, subject or link. */
-async function sharedPictures(phone: FakeCordova): Promise<Buffer[]> {
-  const calls = await phone.calls(SHARE);
+/** The PNG of every share request, once there are `count`; each must have no text, subject or link. */
+async function sharedPictures(phone: FakeCordova, count: number): Promise<Buffer[]> {
+  const calls = await phone.callsOnce(SHARE, count);
   return calls.map(({ args }) => {
     expect(args).toHaveLength(4);
     const [message, subject, files, link] = args;
@@ -44,7 +44,7 @@ async function sharedPictures(phone: FakeCordova): Promise<Buffer[]> {
 async function shareBy(page: Page, phone: FakeCordova, control: string): Promise<Buffer> {
   const before = (await phone.calls(SHARE)).length;
   await page.locator(control).click();
-  const pictures = await sharedPictures(phone);
+  const pictures = await sharedPictures(phone, before + 1);
   expect(pictures).toHaveLength(before + 1);
   return pictures[before];
 }
@@ -172,7 +172,7 @@ test.describe('nothing is shared', () => {
           await img.decode();
         });
       await page.locator('#shareSelfie').click();
-      expect(await sharedPictures(phone)).toHaveLength(1);
+      expect(await sharedPictures(phone, 1)).toHaveLength(1);
       expect(errors).toEqual([]);
     });
   });

@@ -152,7 +152,7 @@ test.describe(`${TAPS} taps in a row`, () => {
   }) => {
     const { phone, errors } = await openTimedPhoneApp(page);
     await tapStorm(page, home(page).locator('#shareSelfie'));
-    const files = (await phone.calls('window.plugins.socialsharing.share')).map(
+    const files = (await phone.callsOnce('window.plugins.socialsharing.share', TAPS)).map(
       ({ args }) => args[2] as string[],
     );
     expect(files).toHaveLength(TAPS);

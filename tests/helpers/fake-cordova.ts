@@ -728,6 +728,20 @@ export class FakeCordova {
     );
   }
 
+  /**
+   * The calls of one api once there are at least `count` of them: an app that calls a plugin
+   * after work of its own (a snapshot encoded) calls it a little after the tap.
+   */
+  async callsOnce(api: string, count: number): Promise<RecordedCall[]> {
+    await this.page.waitForFunction(
+      ([name, wanted]) =>
+        (window as unknown as FakeWindow).__fakeCordova.calls.filter((call) => call.api === name)
+          .length >= wanted,
+      [api, count] as const,
+    );
+    return this.calls(api);
+  }
+
   fireDeviceReady = () => this.act('fireDeviceReady');
   /** Android only: delivers a back-button press to the `backbutton` listeners. */
   pressBack = () => this.act('pressBack');
