@@ -205,6 +205,39 @@ test('finds the face where an OffscreenCanvas has no WebGL, as in WebKit before 
   expect(failures).toEqual([]);
 });
 
+const WHERE_IT_RUNS: { name: string; withoutWebGlIn: CanvasKind[]; workers: number }[] = [
+  { name: 'in its worker', withoutWebGlIn: [], workers: 1 },
+  {
+    name: 'on the page, where an OffscreenCanvas has no WebGL',
+    withoutWebGlIn: ['OffscreenCanvas'],
+    workers: 0,
+  },
+];
+
+for (const { name, withoutWebGlIn, workers } of WHERE_IT_RUNS) {
+  test(`finds the face in each frame of a video, ${name}, and then on a photo`, async ({
+    page,
+  }) => {
+    if (withoutWebGlIn.length > 0) await withoutWebGl(page, withoutWebGlIn);
+    const src = '/faces/camera-photo.jpg';
+    const { frames, photo } = await page.evaluate(
+      (s) => (window as unknown as DetectorFixtureWindow).fixture.frames(s, [0, 33, 67]),
+      src,
+    );
+    expect(page.workers()).toHaveLength(workers);
+    expect(photo).toHaveLength(1);
+    expectFaceOnPhoto(photo[0], 640, 480);
+    for (const faces of frames) {
+      expect(faces).toHaveLength(1);
+      expectFaceOnPhoto(faces[0], 640, 480);
+      // The same picture, frame or photo: the same face, within a pixel or two.
+      for (const side of ['x', 'y', 'width', 'height'] as const) {
+        expect(Math.abs(faces[0][side] - photo[0][side])).toBeLessThan(3);
+      }
+    }
+  });
+}
+
 const failingDetectors: { name: string; breakIt(page: Page): Promise<void>; says: RegExp }[] = [
   {
     name: 'no canvas gives WebGL',

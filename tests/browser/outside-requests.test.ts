@@ -44,11 +44,15 @@ const MODES: readonly Mode[] = [
   },
 ];
 
-/** Every request and socket that the page opens beyond the app's host, from its first load on. */
-function watchOutsideRequests(page: Page, appHost: string): { urls: string[] } {
-  const seen = { urls: [] as string[] };
+/**
+ * Every request and socket that the page opens beyond the app's host, from its first load on,
+ * and the paths of those it asks of the app, its workers' included.
+ */
+function watchOutsideRequests(page: Page, appHost: string): { urls: string[]; own: string[] } {
+  const seen = { urls: [] as string[], own: [] as string[] };
   const record = (url: string) => {
-    const { protocol, host } = new URL(url);
+    const { protocol, host, pathname } = new URL(url);
+    if (host === appHost) seen.own.push(pathname);
     // The app's sockets (the dev server's hot reload) share its host under another scheme.
     if (/^(https?|wss?):$/.test(protocol) && host !== appHost) {
       seen.urls.push(url);
@@ -101,6 +105,10 @@ for (const server of SERVERS) {
 
       expect(await reportsCaughtUp(page, policy)).toEqual([OWN_SCRIPT_REFUSED]);
       expect(outside.urls).toEqual([]);
+      // The detector's worker fetches its runtime's WebAssembly itself: the watch sees a worker's
+      // requests too.
+      expect(page.workers()).toHaveLength(1);
+      expect(outside.own).toContain('/face-detector/wasm/vision_wasm_internal.wasm');
     });
   }
 }
