@@ -164,8 +164,9 @@ for (const mode of ['browser', 'phone'] satisfies AppMode[]) {
 
         const screen = await screenshotOf(app, stage);
         await tap(app, inCurrentPage('#shareSelfie'));
+        // The picture is encoded after the tap; the share call comes once it is.
+        await expect.poll(async () => (await pluginCalls(app, SHARE)).length).toBe(1);
         const shares = await pluginCalls(app, SHARE);
-        expect(shares).toHaveLength(1);
         const [message, subject, files, link] = shares[0].args;
         expect([message, subject, link]).toEqual([null, null, null]);
         const picture = pngOfDataAddress((files as string[])[0]);
