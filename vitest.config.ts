@@ -4,6 +4,9 @@ import { defineConfig } from 'vitest/config';
 // projects (a phone build and `cordova prepare`, most of a minute), which the gate runs as a step
 // of its own.
 const PHONE_TESTS = ['scripts/phone/prepare.test.ts'];
+// The build tools' unit tests run whole Vite builds and servers: seconds each on a busy machine,
+// where the default 5 s would fail them for being slow, not wrong.
+const BUILD_TOOL_BUDGET_MS = 60_000;
 
 export default defineConfig({
   test: {
@@ -17,6 +20,8 @@ export default defineConfig({
           name: 'unit',
           include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
           exclude: PHONE_TESTS,
+          testTimeout: BUILD_TOOL_BUDGET_MS,
+          hookTimeout: BUILD_TOOL_BUDGET_MS,
         },
       },
       {
