@@ -49,7 +49,7 @@ export function createApp({ routes, services, pageHooks, initStep }: AppOptions)
   const { platform, settings } = services;
   const scrollInputs = platform.scrollFocusedFieldIntoView;
 
-  return new Framework7({
+  const app = new Framework7({
     el: '#app',
     name: settings.displayName,
     theme: 'auto',
@@ -74,6 +74,19 @@ export function createApp({ routes, services, pageHooks, initStep }: AppOptions)
       },
     },
   });
+  keepOnlyThemeColour(app);
+  return app;
+}
+
+/**
+ * Leaves the framework only the theme colour, from which the Material look derives its scheme. As
+ * it initialises, the framework computes a Material scheme for each of its fifteen named colours,
+ * the bulk of the start-up's work, for colour classes that no screen of the app uses (the
+ * preloaders' white spinner is the preloader's own style). Passing colours would not do: the
+ * framework merges them into its own.
+ */
+function keepOnlyThemeColour(app: Framework7): void {
+  app.colors = { primary: app.colors.primary };
 }
 
 /** The scheme at start-up and every change of it go to the log. */

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { settings } from '../../src/shell/settings';
 import { closeStartPopup, currentPage } from '../helpers/app';
 import { navigate } from '../helpers/framework7';
+import { IPHONE_USER_AGENT } from '../helpers/user-agents';
 import { boxOf, openTimedApp, openTimedPhoneApp } from '../helpers/timed-app';
 
 const CATEGORY_PAGE = `${settings.storeBaseAddress}index.php?route=product/category&path=67_70`;
@@ -97,6 +98,24 @@ test.describe('outside links without phone services', () => {
     });
   }
 });
+
+// The framework computes no colour scheme for white: the spinner's white is the preloader's own.
+for (const { look, userAgent } of [
+  { look: 'Material', userAgent: undefined },
+  { look: 'iOS', userAgent: IPHONE_USER_AGENT },
+]) {
+  test.describe(`the ${look} look`, () => {
+    test.use({ userAgent });
+
+    test('the full-screen preloader spins in white', async ({ page }) => {
+      await serveOutsidePages(page);
+      await openTimedApp(page);
+      await home(page).locator('#botfooter a').click();
+      const spinner = fullScreenPreloader(page).locator('.preloader');
+      await expect(spinner).toHaveCSS('color', 'rgb(255, 255, 255)');
+    });
+  });
+}
 
 test.describe('outside links on a phone', () => {
   for (const { control, address, interstitial, tap, after } of links) {
