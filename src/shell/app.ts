@@ -11,7 +11,6 @@ import Popup from 'framework7/components/popup';
 import Preloader from 'framework7/components/preloader';
 import Range from 'framework7/components/range';
 import Sheet from 'framework7/components/sheet';
-import Swiper from 'framework7/components/swiper';
 import Toast from 'framework7/components/toast';
 import type { Log } from '../platform/platform';
 import { pageScope, type AppServices, type PageHooks } from './pages';
@@ -29,7 +28,6 @@ Framework7.use([
   Preloader,
   Range,
   Sheet,
-  Swiper,
   Toast,
 ]);
 

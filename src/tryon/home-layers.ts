@@ -1,18 +1,28 @@
+import Swiper from 'swiper';
+import { A11y, Pagination } from 'swiper/modules';
 import { requireElement } from '../shell/dom';
 import type { PageScope } from '../shell/pages';
+import type { StartPopupCover } from './start-popup-cover';
 
 /** No row of the models list gets shorter than this. */
 const MIN_ROW_HEIGHT_PX = 48;
 
-/** The carousel: two thumbnails at a time, 2 px apart, its position shown by dots below it. */
-export function setUpCarousel({ app, el, release }: PageScope): void {
-  const carousel = app.swiper.create(requireElement(el, '#ts'), {
-    slidesPerView: 2,
-    spaceBetween: 2,
-    pagination: { el: requireElement(el, '.carousel-dots'), clickable: true },
+/**
+ * The carousel: two thumbnails at a time, 2 px apart, its position shown by dots below it. It
+ * reads the page's layout as it is made, which the start popup does not need: it is made once
+ * the popup has shown.
+ */
+export function setUpCarousel({ el, release }: PageScope, cover: StartPopupCover): void {
+  cover.afterShown(() => {
+    const carousel = new Swiper(requireElement(el, '#ts'), {
+      modules: [Pagination, A11y],
+      slidesPerView: 2,
+      spaceBetween: 2,
+      pagination: { el: requireElement(el, '.carousel-dots'), clickable: true },
+    });
+    // The carousel listens to the window's size; it goes with its page.
+    release(() => carousel.destroy());
   });
-  // The carousel listens to the window's size; it goes with its page.
-  release(() => carousel.destroy());
 }
 
 /** "Use models' images" and the two model pictures lead from the start popup to the models. */

@@ -1,6 +1,9 @@
 import { pageNameAttribute, type AppServices, type PageName } from '../shell/pages';
 import { eyeglasses, modelSlotKeys, photoPathOf, sunglasses, thumbnailSlotKeys } from './catalogue';
+import { sizedPictureAttributes, startPopupPictures } from './renditions';
+import { PICTURE_UNDER_START_POPUP } from './start-popup-cover';
 
+// How a picture loads goes before its address, which a browser may start fetching as it reads it.
 /** Pictures hidden at start-up (a closed layer, a later slide) load once they come near view. */
 const LOAD_WHEN_NEAR = 'loading="lazy" decoding="async"';
 /** The carousel shows two thumbnails before the first swipe. */
@@ -11,7 +14,7 @@ const thumbnailSlots = thumbnailSlotKeys
     (key, index) => `
       <div class="swiper-slide">
         <a href="#" class="thumbnail-slot" aria-label="Product ${index + 1}">
-          <img src="${sunglasses.assetFolder}/${index + 1}.png" alt="${key}" ${index < THUMBNAILS_IN_VIEW ? '' : LOAD_WHEN_NEAR} />
+          <img ${index < THUMBNAILS_IN_VIEW ? PICTURE_UNDER_START_POPUP : LOAD_WHEN_NEAR} src="${sunglasses.assetFolder}/${index + 1}.png" alt="${key}" />
         </a>
       </div>`,
   )
@@ -20,7 +23,7 @@ const thumbnailSlots = thumbnailSlotKeys
 function modelSlot(key: string): string {
   return `
     <a href="#" class="model-slot" aria-label="Model photo ${key}">
-      <img src="${photoPathOf(key as (typeof modelSlotKeys)[number])}" alt="${key}" ${LOAD_WHEN_NEAR} />
+      <img ${LOAD_WHEN_NEAR} src="${photoPathOf(key as (typeof modelSlotKeys)[number])}" alt="${key}" />
     </a>`;
 }
 
@@ -80,12 +83,12 @@ export function homeLayout({ settings }: AppServices, name: PageName | undefined
           <div class="grid grid-cols-2">
             <div id="oldnecklaces">
               <a href="#" class="category-tile" aria-label="Sunglasses">
-                <img src="${sunglasses.tilePicture}" alt="${sunglasses.tileKey}" />
+                <img ${PICTURE_UNDER_START_POPUP} src="${sunglasses.tilePicture}" alt="${sunglasses.tileKey}" />
               </a>
             </div>
             <div id="oldbracelets">
               <a href="#" class="category-tile" aria-label="Eyeglasses">
-                <img src="${eyeglasses.tilePicture}" alt="${eyeglasses.tileKey}" />
+                <img ${PICTURE_UNDER_START_POPUP} src="${eyeglasses.tilePicture}" alt="${eyeglasses.tileKey}" />
               </a>
             </div>
           </div>
@@ -112,12 +115,12 @@ export function homeLayout({ settings }: AppServices, name: PageName | undefined
             <div id="printable" class="designContainer">
               <div id="imagesContainer"></div>
               <div id="bracelet"></div>
-              <img id="Backgroundsrc" src="${photoPathOf(sunglasses.switchModel)}" alt="" />
+              <img id="Backgroundsrc" ${PICTURE_UNDER_START_POPUP} src="${photoPathOf(sunglasses.switchModel)}" alt="" />
             </div>
             <p class="stage-hint">Please DRAG glasses to right position; you can RESIZE using editing tool on top.</p>
             <div id="seemore">
               <a href="#" class="link see-more-link" aria-label="See the product in the store">
-                <img src="static/img/example/see.png" alt="" />
+                <img ${PICTURE_UNDER_START_POPUP} src="static/img/example/see.png" alt="" />
                 <i class="icon material-icons">add_shopping_cart</i>
               </a>
             </div>
@@ -197,11 +200,11 @@ export function homeLayout({ settings }: AppServices, name: PageName | undefined
 
     <div class="popup mymain-popup">
       <div class="page-content">
-        <img class="start-logo" src="static/img/glasseslogo.png" alt="Tarvio" />
+        <img class="start-logo" ${sizedPictureAttributes(startPopupPictures.logo)} alt="Tarvio" />
         <h2 class="start-heading">Sunglasses and Eyeglasses</h2>
         <div class="start-row popup-close grid grid-cols-2" id="jewelry2">
-          <img id="popnecklaces" class="roundedImage" src="${sunglasses.tilePicture}" alt="${sunglasses.tileKey}" />
-          <img id="popbracelets" class="roundedImage" src="${eyeglasses.tilePicture}" alt="${eyeglasses.tileKey}" />
+          <img id="popnecklaces" class="roundedImage" ${sizedPictureAttributes(startPopupPictures.sunglassesTile)} alt="${sunglasses.tileKey}" />
+          <img id="popbracelets" class="roundedImage" ${sizedPictureAttributes(startPopupPictures.eyeglassesTile)} alt="${eyeglasses.tileKey}" />
         </div>
         <div class="start-row popup-close grid grid-cols-2">
           <h3>Women's sunglasses</h3>
@@ -213,8 +216,8 @@ export function homeLayout({ settings }: AppServices, name: PageName | undefined
         </div>
         <div class="start-row popup-close">
           <a href="#" class="start-models-link" data-opens-models aria-label="Use models' images">
-            <img src="${photoPathOf('1EX')}" alt="" />
-            <img src="${photoPathOf('6EX')}" alt="" />
+            <img ${sizedPictureAttributes(startPopupPictures.firstModel)} alt="" />
+            <img ${sizedPictureAttributes(startPopupPictures.secondModel)} alt="" />
           </a>
         </div>
       </div>

@@ -37,6 +37,7 @@ import {
 } from './selection';
 import { setUpSliders, type EditingSliders } from './sliders';
 import { TryOnStage } from './stage';
+import { coverWithStartPopup, type StartPopupCover } from './start-popup-cover';
 import { shareSnapshot } from './stage-state';
 
 /**
@@ -50,14 +51,15 @@ export const homePage: PageDefinition<TryOnState> = { template: homeLayout, setU
 function setUpHomePage(scope: PageScope, services: AppServices): TryOnState {
   const { app, el, signal, release } = scope;
   const { platform, faceDetector, log } = services;
-  setUpCarousel(scope);
+  const cover = coverWithStartPopup(scope);
+  setUpCarousel(scope, cover);
   setUpStartPopupLinks(scope);
   setUpEditingSheet(scope);
   makeModelRowsResizable(scope);
   const widgets = findHomeWidgets(el);
   const stage = new TryOnStage(el);
   release(() => stage.dispose());
-  const { state, sliders } = pageInit(scope, services, widgets, stage);
+  const { state, sliders } = pageInit(scope, services, widgets, stage, cover);
   // The camera glyph itself, not the rest of its link, takes a photo; the photo link picks one.
   const sources = { camera: platform.camera, stage, log, app };
   onTap(widgets.cameraGlyph, () => capturePhoto1(sources), signal);
@@ -87,6 +89,7 @@ function pageInit(
   { platform, settings, log }: AppServices,
   widgets: HomeWidgets,
   stage: TryOnStage,
+  cover: StartPopupCover,
 ): TryOnSetUp {
   const { app, signal } = scope;
   const state: TryOnState = { currentStoreLink: '', stage };
@@ -110,7 +113,9 @@ function pageInit(
   revealProductWidgets(widgets);
   showDescription(widgets, first);
   showPrice(widgets, first);
-  makeDraggable(stage.addOverlay(sunglasses, first.overlayPath));
+  const overlay = stage.addOverlay(sunglasses, first.overlayPath, 'lazy');
+  cover.holdPicture(overlay.el);
+  makeDraggable(overlay);
   return { state, sliders };
 }
 

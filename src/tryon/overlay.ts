@@ -6,6 +6,8 @@ export const OVERLAY_START_SIZE_PX = px(200);
 
 const MAIN_BUTTON = 0;
 
+export type PictureLoading = 'eager' | 'lazy';
+
 /**
  * One product picture on the try-on stage: a square placed at `position` from its holder's
  * top-left corner and turned about its centre. Its element is written only through this object.
@@ -16,11 +18,13 @@ export class Overlay {
   private sizePx: Px = OVERLAY_START_SIZE_PX;
   private rotationDeg = degrees(0);
 
-  constructor(doc: Document, category: Category, picture: string) {
+  /** `loading` comes before the picture's address, which a browser may start fetching at once. */
+  constructor(doc: Document, category: Category, picture: string, loading: PictureLoading) {
     this.el = doc.createElement('img');
     this.el.className = category.overlayClass;
     this.el.alt = '';
     this.el.draggable = false;
+    this.el.loading = loading;
     this.setPicture(picture);
     this.render();
   }

@@ -1,6 +1,6 @@
 import { requireElement } from '../shell/dom';
 import { categories, type Category } from './catalogue';
-import { Overlay } from './overlay';
+import { Overlay, type PictureLoading } from './overlay';
 import { loadStagePicture, type StagePicture } from './stage-picture';
 import { stageRect, type PhotoPlacement, type StageRect } from './units';
 
@@ -64,8 +64,8 @@ export class TryOnStage {
   }
 
   /** A new overlay of the category's kind, first in its holder, at the corner, 200 px, 0°. */
-  addOverlay(category: Category, picture: string): Overlay {
-    const overlay = new Overlay(this.el.ownerDocument, category, picture);
+  addOverlay(category: Category, picture: string, loading: PictureLoading = 'eager'): Overlay {
+    const overlay = new Overlay(this.el.ownerDocument, category, picture, loading);
     this.placed.set(overlay.el, overlay);
     this.holder(category).prepend(overlay.el);
     return overlay;
