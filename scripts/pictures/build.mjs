@@ -22,10 +22,13 @@ import { drawnPictures, logoFrameSize } from './drawings.mjs';
 import { buildFixtures } from './fixtures.mjs';
 import { builtInModelPhotos, modelPhotosFromFolder } from './model-photos.mjs';
 import { writeFileIn } from './raster.mjs';
+import { sizedCopies } from './sized-copies.mjs';
+import { smallestPng } from './smallest-png.mjs';
 import { FETCH_HINT, fetchSources, missingSources } from './sources.mjs';
 
 const ROOT = path.resolve(import.meta.dirname, '../..');
-const STATIC = path.join(ROOT, 'public/static');
+const PUBLIC = path.join(ROOT, 'public');
+const STATIC = path.join(PUBLIC, 'static');
 const PHONE = path.join(ROOT, 'cordova');
 const FIXTURES = path.join(ROOT, 'tests/fixtures/faces');
 const MODEL_FOLDER = 'img/example';
@@ -51,10 +54,20 @@ const OPTIONS = /** @type {const} */ ({
 /** @type {Array<{ file: string, bytes: number }>} */
 const written = [];
 
-/** @param {string} root @param {string} file @param {Buffer | string} data */
+/**
+ * A PNG is written in the smallest encoding that keeps its pixels.
+ * @param {string} root @param {string} file @param {Buffer | string} data
+ */
 async function put(root, file, data) {
   const target = path.join(root, file);
-  const bytes = await writeFileIn(target, typeof data === 'string' ? Buffer.from(data) : data);
+  const bytes = await writeFileIn(
+    target,
+    typeof data === 'string'
+      ? Buffer.from(data)
+      : file.endsWith('.png')
+        ? await smallestPng(data)
+        : data,
+  );
   written.push({ file: path.relative(ROOT, target), bytes });
 }
 
@@ -90,6 +103,11 @@ async function photosAndFixtures(sourceDir) {
   await put(FIXTURES, 'CREDITS.md', fixtureCredits());
 }
 
+/** The start popup's smaller copies, made from the pictures as written. */
+async function writeSizedCopies() {
+  for (const copy of await sizedCopies(PUBLIC)) await put(PUBLIC, copy.file, copy.data);
+}
+
 /** @param {string} folder @param {string | undefined} cropsFile */
 async function retailerModels(folder, cropsFile) {
   const crops = cropsFile ? JSON.parse(await readFile(cropsFile, 'utf8')) : {};
@@ -97,6 +115,7 @@ async function retailerModels(folder, cropsFile) {
     await put(STATIC, `${MODEL_FOLDER}/${photo.name}.png`, photo.data);
     console.log(`${photo.name} from ${photo.file}`);
   }
+  await writeSizedCopies();
   console.log(
     'Now put the source and licence of these photos in the "Model photos" part of public/static/CREDITS.md.',
   );
@@ -160,6 +179,7 @@ async function main() {
   if (values.crops) throw new Error(`--crops goes with --models\n${USAGE}`);
   await drawPictures();
   await withSources(values.sources, photosAndFixtures);
+  await writeSizedCopies();
 }
 
 try {
