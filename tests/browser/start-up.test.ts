@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import sharp from 'sharp';
 import { FakeCordova } from '../helpers/fake-cordova';
-import { openApp, openPhoneApp, startPopup, watchConsole } from '../helpers/app';
+import { closeStartPopup, openApp, openPhoneApp, startPopup, watchConsole } from '../helpers/app';
 import { ANDROID_USER_AGENT, IPHONE_USER_AGENT } from '../helpers/user-agents';
 
 test('without phone services the app starts at once, with no ad, alert or phone call', async ({
@@ -99,4 +99,62 @@ test.describe('the status bar on a phone', () => {
       });
     });
   }
+});
+
+test.describe('the start popup comes first', () => {
+  /** Pictures of the page under the popup: the stage photo, the see-more picture, the products. */
+  const underThePopup = (url: string) =>
+    /\/static\/(images\/|img\/example\/(1EX|see|neck|brac)\.png)/.test(new URL(url).pathname);
+
+  test('the page under it fetches none of its pictures until it closes, then shows them', async ({
+    page,
+  }) => {
+    const fetched: string[] = [];
+    page.on('request', (request) => fetched.push(request.url()));
+    await openApp(page);
+    // The carousel is made once the popup has shown, its own pictures decoded.
+    await expect(page.locator('#ts.swiper-initialized')).toHaveCount(1);
+    expect(
+      await startPopup(page)
+        .locator('img')
+        .evaluateAll((images: HTMLImageElement[]) => images.every((img) => img.complete)),
+    ).toBe(true);
+    expect(fetched.filter(underThePopup)).toEqual([]);
+
+    await closeStartPopup(page);
+    await page.waitForFunction(
+      () =>
+        ['#Backgroundsrc', '#seemore img', '#imagesContainer img', '.category-tile img'].every(
+          (selector) =>
+            [...document.querySelectorAll<HTMLImageElement>(selector)].every(
+              (img) => img.complete && img.naturalWidth > 0,
+            ),
+        ),
+      undefined,
+      { polling: 'raf' },
+    );
+    expect(fetched.filter(underThePopup).length).toBeGreaterThan(0);
+  });
+
+  test('its pictures come as the copy sized for their box at the pixel ratio', async ({
+    browser,
+  }) => {
+    for (const deviceScaleFactor of [1, 2]) {
+      const context = await browser.newContext({
+        deviceScaleFactor,
+        viewport: { width: 390, height: 844 },
+      });
+      const page = await context.newPage();
+      await openApp(page);
+      const shown = await startPopup(page)
+        .locator('.start-models-link img')
+        .evaluateAll((images: HTMLImageElement[]) =>
+          images.map((img) => new URL(img.currentSrc).pathname.split('/').pop()),
+        );
+      expect(shown).toEqual(
+        deviceScaleFactor === 1 ? ['1EX-120.png', '6EX-120.png'] : ['1EX-240.png', '6EX-240.png'],
+      );
+      await context.close();
+    }
+  });
 });
