@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import { faceDetectorFiles } from './scripts/face-model/vite-plugin.ts';
 import { iconFontSubsets } from './scripts/icon-fonts/vite-plugin.ts';
+import { startPopupPreloads } from './scripts/pictures/vite-start-popup-preloads.ts';
 import { cordovaScript } from './scripts/phone/vite-cordova-script.ts';
 import { contentSecurityPolicy } from './scripts/phone/vite-csp.ts';
 import { styleSheetsFirst } from './scripts/phone/vite-style-sheets-first.ts';
@@ -15,6 +16,7 @@ export default defineConfig({
     contentSecurityPolicy(),
     cordovaScript(),
     styleSheetsFirst(),
+    startPopupPreloads(),
   ],
   // Workers are classic scripts, which can load scripts as they run: the face detector's runtime
   // loads its own that way (src/tryon/detector/worker.ts).

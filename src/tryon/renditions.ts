@@ -56,11 +56,15 @@ export function copyPath(picture: SizedPicture, width: number): string {
   return `${COPY_FOLDER}/${name}-${width}.png`;
 }
 
-/** The attributes of a sized picture's `img`: its address, its copies, its box and its shape. */
-export function sizedPictureAttributes(picture: SizedPicture): string {
-  const candidates = [
+/** The `srcset` of a sized picture: its copies, then the picture itself. */
+export function sizedPictureCandidates(picture: SizedPicture): string {
+  return [
     ...picture.copyWidths.map((width) => `${copyPath(picture, width)} ${width}w`),
     `${picture.path} ${picture.width}w`,
-  ];
-  return `src="${picture.path}" srcset="${candidates.join(', ')}" sizes="${picture.sizes}" width="${picture.width}" height="${picture.height}"`;
+  ].join(', ');
+}
+
+/** The attributes of a sized picture's `img`: its address, its copies, its box and its shape. */
+export function sizedPictureAttributes(picture: SizedPicture): string {
+  return `src="${picture.path}" srcset="${sizedPictureCandidates(picture)}" sizes="${picture.sizes}" width="${picture.width}" height="${picture.height}"`;
 }

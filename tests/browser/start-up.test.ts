@@ -136,7 +136,7 @@ test.describe('the start popup comes first', () => {
     expect(fetched.filter(underThePopup).length).toBeGreaterThan(0);
   });
 
-  test('its pictures come as the copy sized for their box at the pixel ratio', async ({
+  test('its pictures come as the copy sized for their box at the pixel ratio, fetched once', async ({
     browser,
   }) => {
     for (const deviceScaleFactor of [1, 2]) {
@@ -145,15 +145,23 @@ test.describe('the start popup comes first', () => {
         viewport: { width: 390, height: 844 },
       });
       const page = await context.newPage();
+      const fetched: string[] = [];
+      page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
       await openApp(page);
       const shown = await startPopup(page)
-        .locator('.start-models-link img')
+        .locator('img')
         .evaluateAll((images: HTMLImageElement[]) =>
-          images.map((img) => new URL(img.currentSrc).pathname.split('/').pop()),
+          images.map((img) => new URL(img.currentSrc).pathname),
         );
-      expect(shown).toEqual(
+      const names = shown.map((path) => path.split('/').pop());
+      expect(names.slice(-2)).toEqual(
         deviceScaleFactor === 1 ? ['1EX-120.png', '6EX-120.png'] : ['1EX-240.png', '6EX-240.png'],
       );
+      // The page's preloads ask for the same copies as the popup's pictures, and nothing else.
+      const pictures = fetched.filter(
+        (url) => url.startsWith('/static/img/') && !url.endsWith('/favicon.png'),
+      );
+      expect([...pictures].sort()).toEqual([...shown].sort());
       await context.close();
     }
   });

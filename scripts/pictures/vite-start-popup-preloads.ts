@@ -1,0 +1,34 @@
+import { fileURLToPath } from 'node:url';
+import { runnerImport, type HtmlTagDescriptor, type Plugin } from 'vite';
+import type * as Renditions from '../../src/tryon/renditions';
+
+const RENDITIONS = fileURLToPath(new URL('../../src/tryon/renditions.ts', import.meta.url));
+
+/**
+ * Asks for the start popup's pictures from index.html: the browser fetches them while it loads
+ * the app's code, not only once the code has run and made the popup. Each preload names the same
+ * candidates and box as the popup's `img`, so the browser picks the same copy.
+ */
+export function startPopupPreloads(): Plugin {
+  return {
+    name: 'tarvio:start-popup-preloads',
+    apply: 'build',
+    async transformIndexHtml(): Promise<HtmlTagDescriptor[]> {
+      const { module } = await runnerImport<typeof Renditions>(RENDITIONS, {
+        configFile: false,
+        logLevel: 'silent',
+      });
+      return Object.values(module.startPopupPictures).map((picture) => ({
+        tag: 'link',
+        attrs: {
+          rel: 'preload',
+          as: 'image',
+          href: picture.path,
+          imagesrcset: module.sizedPictureCandidates(picture),
+          imagesizes: picture.sizes,
+        },
+        injectTo: 'head',
+      }));
+    },
+  };
+}
