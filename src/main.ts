@@ -17,11 +17,9 @@ import 'framework7-icons/css/framework7-icons.css';
 import 'material-icons/iconfont/filled.css';
 import './shell/shell.css';
 import './tryon/home.css';
-import './info/info.css';
 
 import { createAdvertising, registerRewardLog } from './ads/advertising';
-import { appointmentHook } from './info/appointment-page';
-import { interstitialHook } from './info/info-page';
+import { appointmentHook, interstitialHook } from './info/info-hooks';
 import { selectPlatform } from './platform/index';
 import { createApp, registerColourSchemeLog } from './shell/app';
 import { createBackButton } from './shell/back-button';

@@ -1,9 +1,5 @@
-import {
-  pageNameAttribute,
-  type AppServices,
-  type PageInitHook,
-  type PageName,
-} from '../shell/pages';
+import { pageNameAttribute, type PageName } from '../shell/pages';
+import './info.css';
 
 export interface FrameOptions {
   readonly name: PageName | undefined;
@@ -35,9 +31,4 @@ export function infoPageFrame({ name, title, back, right, body }: FrameOptions):
       </div>
       <div class="page-content">${body}</div>
     </div>`;
-}
-
-/** Pages that start an interstitial each time they are built (without phone services, none shows). */
-export function interstitialHook({ ads }: AppServices): PageInitHook {
-  return () => ads.showInterstitialAd();
 }

@@ -13,7 +13,7 @@ import Range from 'framework7/components/range';
 import Sheet from 'framework7/components/sheet';
 import Toast from 'framework7/components/toast';
 import type { Log } from '../platform/platform';
-import { pageScope, type AppServices, type PageHooks } from './pages';
+import { pageScope, type AppServices, type PageDefinition, type PageHooks } from './pages';
 import type { RouteEntry } from './routes';
 
 Framework7.use([
@@ -66,8 +66,11 @@ export function createApp({ routes, services, pageHooks, initStep }: AppOptions)
         whenComingIn(page, () => {
           const entry = routes.find((route) => route.path === page.route.route.path);
           const scope = pageScope(page);
-          const state = entry?.page.setUp?.(scope, services);
-          pageHooks.run(entry?.name, scope, state);
+          const setUp = (definition: PageDefinition<unknown> | undefined) =>
+            pageHooks.run(entry?.name, scope, definition?.setUp?.(scope, services));
+          // A lazy page's code has loaded by now: it gave the page its markup.
+          if (typeof entry?.page === 'function') void entry.page().then(setUp);
+          else setUp(entry?.page);
         });
       },
     },
@@ -95,10 +98,18 @@ export function registerColourSchemeLog(app: Framework7, log: Pick<Log, 'log'>):
 }
 
 function toFramework7Route(entry: RouteEntry, services: AppServices): Router.RouteParameters {
+  const { path, page, name } = entry;
+  const options = entry.transition === 'circle' ? { transition: 'f7-circle' } : {};
+  if (typeof page !== 'function') return { path, content: page.template(services, name), options };
   return {
-    path: entry.path,
-    content: entry.page.template(services, entry.name),
-    options: entry.transition === 'circle' ? { transition: 'f7-circle' } : {},
+    path,
+    options,
+    async({ resolve, reject }) {
+      page().then(
+        (definition) => resolve({ content: definition.template(services, name) }),
+        (error: unknown) => reject(error),
+      );
+    },
   };
 }
 
