@@ -1,5 +1,3 @@
-import Swiper from 'swiper';
-import { A11y, Pagination } from 'swiper/modules';
 import { requireElement } from '../shell/dom';
 import type { PageScope } from '../shell/pages';
 import type { StartPopupCover } from './start-popup-cover';
@@ -8,20 +6,17 @@ import type { StartPopupCover } from './start-popup-cover';
 const MIN_ROW_HEIGHT_PX = 48;
 
 /**
- * The carousel: two thumbnails at a time, 2 px apart, its position shown by dots below it. It
- * reads the page's layout as it is made, which the start popup does not need: it is made once
- * the popup has shown.
+ * The carousel reads the page's layout as it is made, which the start popup does not need: its
+ * code loads, and it is made, once the popup has shown.
  */
-export function setUpCarousel({ el, release }: PageScope, cover: StartPopupCover): void {
+export function setUpCarousel({ el, signal, release }: PageScope, cover: StartPopupCover): void {
   cover.afterShown(() => {
-    const carousel = new Swiper(requireElement(el, '#ts'), {
-      modules: [Pagination, A11y],
-      slidesPerView: 2,
-      spaceBetween: 2,
-      pagination: { el: requireElement(el, '.carousel-dots'), clickable: true },
+    void import('./carousel').then(({ createCarousel }) => {
+      if (signal.aborted) return;
+      const carousel = createCarousel(el);
+      // The carousel listens to the window's size; it goes with its page.
+      release(() => carousel.destroy());
     });
-    // The carousel listens to the window's size; it goes with its page.
-    release(() => carousel.destroy());
   });
 }
 
