@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import { faceDetectorFiles } from './scripts/face-model/vite-plugin.ts';
 import { iconFontSubsets } from './scripts/icon-fonts/vite-plugin.ts';
 import { startPopupPreloads } from './scripts/pictures/vite-start-popup-preloads.ts';
+import { framework7ColourStyles } from './scripts/theme/vite-plugin.ts';
 import { cordovaScript } from './scripts/phone/vite-cordova-script.ts';
 import { contentSecurityPolicy } from './scripts/phone/vite-csp.ts';
 import { styleSheetsFirst } from './scripts/phone/vite-style-sheets-first.ts';
@@ -12,6 +13,7 @@ export default defineConfig({
   base: './',
   plugins: [
     faceDetectorFiles(),
+    framework7ColourStyles(),
     iconFontSubsets(),
     contentSecurityPolicy(),
     cordovaScript(),

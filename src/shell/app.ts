@@ -12,9 +12,11 @@ import Preloader from 'framework7/components/preloader';
 import Range from 'framework7/components/range';
 import Sheet from 'framework7/components/sheet';
 import Toast from 'framework7/components/toast';
+import * as builtColourStyles from 'virtual:framework7-colour-styles';
 import type { Log } from '../platform/platform';
 import { pageScope, type AppServices, type PageDefinition, type PageHooks } from './pages';
 import type { RouteEntry } from './routes';
+import { FRAMEWORK_THEME } from './theme-colour';
 
 Framework7.use([
   Accordion,
@@ -52,6 +54,8 @@ export function createApp({ routes, services, pageHooks, initStep }: AppOptions)
     name: settings.displayName,
     theme: 'auto',
     darkMode: 'auto',
+    colors: { primary: FRAMEWORK_THEME.primary },
+    mdColorScheme: FRAMEWORK_THEME.mdColorScheme,
     init: false,
     routes: routes.map((entry) => toFramework7Route(entry, services)),
     popup: { backdrop: true, closeByBackdropClick: true, push: true },
@@ -76,6 +80,7 @@ export function createApp({ routes, services, pageHooks, initStep }: AppOptions)
     },
   });
   keepOnlyThemeColour(app);
+  useBuiltColourStyles(app);
   return app;
 }
 
@@ -88,6 +93,38 @@ export function createApp({ routes, services, pageHooks, initStep }: AppOptions)
  */
 function keepOnlyThemeColour(app: Framework7): void {
   app.colors = { primary: app.colors.primary };
+}
+
+/** The part of the framework's app object that writes its colour styles; its types leave it out. */
+interface ColourStyling {
+  readonly colors: { readonly primary: string };
+  readonly mdColorScheme: string;
+  colorsStyleEl?: HTMLStyleElement;
+  setColors(): void;
+}
+
+/**
+ * The framework writes its styles for the theme colour as it initialises, computing its Material
+ * scheme first: a fifth of the start-up's work at a phone's speed. The build has computed them
+ * with the framework's own function for the same colour and scheme, and they are written as they
+ * are, into the framework's own style element. Another colour or scheme, set later, is computed
+ * as ever.
+ */
+function useBuiltColourStyles(app: Framework7): void {
+  const styling = app as unknown as ColourStyling;
+  const compute = styling.setColors.bind(app);
+  styling.setColors = () => {
+    const { primary, mdColorScheme, css } = builtColourStyles;
+    if (styling.colors.primary !== primary || styling.mdColorScheme !== mdColorScheme) {
+      compute();
+      return;
+    }
+    if (!styling.colorsStyleEl) {
+      styling.colorsStyleEl = document.createElement('style');
+      document.head.prepend(styling.colorsStyleEl);
+    }
+    styling.colorsStyleEl.textContent = css;
+  };
 }
 
 /** The scheme at start-up and every change of it go to the log. */

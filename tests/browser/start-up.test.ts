@@ -166,3 +166,25 @@ test.describe('the start popup comes first', () => {
     }
   });
 });
+
+test("the framework's colour styles, computed at build, are what it computes itself", async ({
+  page,
+}) => {
+  await openApp(page);
+  const { written, computed } = await page.evaluate(() => {
+    const root = document.getElementById('app') as HTMLElement & {
+      f7: {
+        colors: object;
+        mdColorScheme: string;
+        utils: { colorThemeCSSStyles(colors: object, scheme: string): string };
+      };
+    };
+    const { f7 } = root;
+    return {
+      written: document.head.querySelector('style')?.textContent,
+      computed: f7.utils.colorThemeCSSStyles(f7.colors, f7.mdColorScheme),
+    };
+  });
+  expect(written).toContain('--f7-md-primary');
+  expect(written).toBe(computed);
+});
