@@ -7,7 +7,9 @@ const RENDITIONS = fileURLToPath(new URL('../../src/tryon/renditions.ts', import
 /**
  * Asks for the start popup's pictures from index.html: the browser fetches them while it loads
  * the app's code, not only once the code has run and made the popup. Each preload names the same
- * candidates and box as the popup's `img`, so the browser picks the same copy.
+ * candidates and box as the popup's `img`, so the browser picks the same copy. It names no
+ * `href`: a browser that cannot choose among the copies preloads nothing, rather than the
+ * largest picture.
  */
 export function startPopupPreloads(): Plugin {
   return {
@@ -23,7 +25,6 @@ export function startPopupPreloads(): Plugin {
         attrs: {
           rel: 'preload',
           as: 'image',
-          href: picture.path,
           imagesrcset: module.sizedPictureCandidates(picture),
           imagesizes: picture.sizes,
         },
