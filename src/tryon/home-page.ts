@@ -36,6 +36,7 @@ import {
   type TryOnState,
 } from './selection';
 import { setUpSliders, type EditingSliders } from './sliders';
+import { createSnapshotMaker } from './snapshot-maker';
 import { TryOnStage } from './stage';
 import { coverWithStartPopup, type StartPopupCover } from './start-popup-cover';
 import { shareSnapshot } from './stage-state';
@@ -142,7 +143,9 @@ export function homePageHook(services: AppServices): PageInitHook<TryOnState> {
     tap('#moreinfoId', () => followOutsideLink(app, services, categoryPage));
     // The side menu outlives its home pages: each set-up's Privacy action replaces the one before.
     privacyEntry.bind(() => followOutsideLink(app, services, privacyPage));
-    const share = () => void shareSnapshot(stage, platform.share);
+    const snapshots = createSnapshotMaker(el.ownerDocument);
+    release(() => snapshots.dispose());
+    const share = () => void shareSnapshot(stage, platform.share, snapshots);
     tap('#shareId', share);
     tap('#shareSelfie', share);
   };

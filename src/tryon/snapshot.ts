@@ -96,13 +96,9 @@ export async function composeSnapshot(
   stage: StageSnapshotState,
   createCanvas: (width: number, height: number) => SnapshotCanvas,
 ): Promise<string | undefined> {
-  const ratio = stage.pixelRatio;
-  const canvas = createCanvas(Math.round(stage.width * ratio), Math.round(stage.height * ratio));
-  const context = canvas.getContext('2d');
-  if (!context) return undefined;
-  const painter = new StagePainter(context, ratio, stage);
+  const canvas = paintSnapshot(stage, createCanvas);
+  if (!canvas) return undefined;
   try {
-    painter.paint();
     const png = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
     return png ? await dataAddressOf(png) : undefined;
   } catch {
@@ -110,7 +106,28 @@ export async function composeSnapshot(
   }
 }
 
-function dataAddressOf(blob: Blob): Promise<string> {
+/**
+ * Paints the stage on a canvas at the screen's resolution, made by `createCanvas`. Undefined when
+ * the canvas has no 2D context or a picture is broken.
+ */
+export function paintSnapshot<Canvas extends Pick<SnapshotCanvas, 'getContext'>>(
+  stage: StageSnapshotState,
+  createCanvas: (width: number, height: number) => Canvas,
+): Canvas | undefined {
+  const ratio = stage.pixelRatio;
+  const canvas = createCanvas(Math.round(stage.width * ratio), Math.round(stage.height * ratio));
+  const context = canvas.getContext('2d');
+  if (!context) return undefined;
+  try {
+    new StagePainter(context, ratio, stage).paint();
+    return canvas;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The blob as a data address, read without holding up the thread it is asked on. */
+export function dataAddressOf(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
     reader.addEventListener('load', () => resolve(reader.result as string));

@@ -1,14 +1,13 @@
 import type { ShareSheet } from '../platform/platform';
 import type { Overlay } from './overlay';
-import {
-  composeSnapshot,
-  type BoxShadow,
-  type MarkerState,
-  type OverlayState,
-  type PhotoState,
-  type SnapshotCanvas,
-  type StageSnapshotState,
+import type {
+  BoxShadow,
+  MarkerState,
+  OverlayState,
+  PhotoState,
+  StageSnapshotState,
 } from './snapshot';
+import type { SnapshotMaker } from './snapshot-maker';
 import type { TryOnStage } from './stage';
 import { px, stageRect, type StageRect } from './units';
 
@@ -21,19 +20,13 @@ const PAGE_BACKGROUND = 'white';
  * is shared when the picture cannot be read back (a photo from another origin): better no
  * picture than one without its photo.
  */
-export async function shareSnapshot(stage: TryOnStage, share: ShareSheet): Promise<void> {
-  const doc = stage.el.ownerDocument;
-  const picture = await composeSnapshot(readStageState(stage), (width, height) =>
-    canvasOf(doc, width, height),
-  );
+export async function shareSnapshot(
+  stage: TryOnStage,
+  share: ShareSheet,
+  snapshots: SnapshotMaker,
+): Promise<void> {
+  const picture = await snapshots.compose(readStageState(stage));
   if (picture) share.shareFiles([picture]);
-}
-
-function canvasOf(doc: Document, width: number, height: number): SnapshotCanvas {
-  const canvas = doc.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  return canvas;
 }
 
 /**

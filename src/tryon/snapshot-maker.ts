@@ -1,0 +1,82 @@
+import {
+  composeSnapshot,
+  paintSnapshot,
+  type SnapshotCanvas,
+  type StageSnapshotState,
+} from './snapshot';
+import type { SnapshotAnswer, SnapshotRequest } from './snapshot-messages';
+
+/** Turns what the stage showed into a PNG data address; undefined where it cannot be read back. */
+export interface SnapshotMaker {
+  compose(stage: StageSnapshotState): Promise<string | undefined>;
+  dispose(): void;
+}
+
+/**
+ * Paints each snapshot on the page, from the pictures the screen shows (drawn as the screen
+ * draws them: a bitmap made of a picture is drawn differently where it shrinks to half or less),
+ * and leaves its PNG encoding and base64, which each take longer than a frame at a phone's
+ * resolution, to a worker of its own, started at the first. Where there is no OffscreenCanvas,
+ * or the worker does not start, the page encodes it too.
+ */
+export function createSnapshotMaker(doc: Document): SnapshotMaker {
+  const onPage = (stage: StageSnapshotState) =>
+    composeSnapshot(stage, (width, height) => canvasOf(doc, width, height));
+  if (!offscreenCanvasHas2d()) return { compose: onPage, dispose: () => {} };
+  let worker: Worker | undefined;
+  return {
+    async compose(stage) {
+      const painted = paintSnapshot(stage, (width, height) => new OffscreenCanvas(width, height));
+      if (!painted) return undefined;
+      worker ??= new Worker(new URL('./snapshot-worker.ts', import.meta.url), {
+        name: 'snapshot',
+      });
+      try {
+        return await ask(worker, painted.transferToImageBitmap());
+      } catch (error) {
+        // A picture from another origin taints the painting: no snapshot.
+        if (error instanceof DOMException) return undefined;
+        // The worker did not start: the next snapshot starts another, this one is made here.
+        worker.terminate();
+        worker = undefined;
+        return onPage(stage);
+      }
+    },
+    dispose() {
+      worker?.terminate();
+    },
+  };
+}
+
+function ask(worker: Worker, picture: ImageBitmap): Promise<SnapshotAnswer> {
+  const { port1: answers, port2: reply } = new MessageChannel();
+  // Throws, before anything waits for an answer, where the picture may not go over.
+  worker.postMessage({ picture, reply } satisfies SnapshotRequest, [reply, picture]);
+  return new Promise((resolve, reject) => {
+    const stopped = (event: ErrorEvent) => {
+      answers.close();
+      reject(new Error(`The snapshot's worker stopped: ${event.message}`));
+    };
+    worker.addEventListener('error', stopped, { once: true });
+    answers.addEventListener('message', ({ data }: MessageEvent<SnapshotAnswer>) => {
+      worker.removeEventListener('error', stopped);
+      answers.close();
+      resolve(data);
+    });
+    answers.start();
+  });
+}
+
+/** Asked on the page: an engine gives its workers an OffscreenCanvas where it gives the page one. */
+function offscreenCanvasHas2d(): boolean {
+  return (
+    typeof OffscreenCanvas !== 'undefined' && new OffscreenCanvas(1, 1).getContext('2d') !== null
+  );
+}
+
+function canvasOf(doc: Document, width: number, height: number): SnapshotCanvas {
+  const canvas = doc.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  return canvas;
+}
