@@ -26,8 +26,11 @@ export function createSnapshotMaker(doc: Document): SnapshotMaker {
   let worker: Worker | undefined;
   return {
     async compose(stage) {
+      // Painting records the pictures as they show now; rasterising it, which decodes a picture
+      // the first time, is left to a task of its own.
       const painted = paintSnapshot(stage, (width, height) => new OffscreenCanvas(width, height));
       if (!painted) return undefined;
+      await nextTask();
       worker ??= new Worker(new URL('./snapshot-worker.ts', import.meta.url), {
         name: 'snapshot',
       });
@@ -64,6 +67,18 @@ function ask(worker: Worker, picture: ImageBitmap): Promise<SnapshotAnswer> {
       resolve(data);
     });
     answers.start();
+  });
+}
+
+function nextTask(): Promise<void> {
+  const { port1, port2 } = new MessageChannel();
+  return new Promise((resolve) => {
+    port1.addEventListener('message', () => {
+      port1.close();
+      resolve();
+    });
+    port1.start();
+    port2.postMessage(undefined);
   });
 }
 
