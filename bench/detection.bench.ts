@@ -20,6 +20,8 @@ interface Timings {
   pixelReads: number;
   /** When the handling of each tap ended, after every listener of the page. */
   handled: number[];
+  /** When the share sheet was asked for a picture. */
+  shared: number[];
 }
 
 /**
@@ -28,7 +30,14 @@ interface Timings {
  * has read.
  */
 function watchTimings(): void {
-  const timings: Timings = { taps: [], lines: [], preloaderHidden: [], pixelReads: 0, handled: [] };
+  const timings: Timings = {
+    taps: [],
+    lines: [],
+    preloaderHidden: [],
+    pixelReads: 0,
+    handled: [],
+    shared: [],
+  };
   Object.assign(window, { __timings: timings });
   document.addEventListener(
     'click',
@@ -64,6 +73,23 @@ function watchTimings(): void {
     );
     if (gone) timings.preloaderHidden.push(performance.now());
   }).observe(document, { subtree: true, childList: true });
+}
+
+const SHARE = 'window.plugins.socialsharing.share';
+
+/** Notes each call of the share plugin, keeping the call. */
+async function noteShareCalls(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    type Share = (...args: unknown[]) => void;
+    const sharing = (window as unknown as { plugins: { socialsharing: { share: Share } } }).plugins
+      .socialsharing;
+    const share = sharing.share.bind(sharing);
+    const { shared } = (window as unknown as { __timings: Timings }).__timings;
+    sharing.share = (...args) => {
+      shared.push(performance.now());
+      share(...args);
+    };
+  });
 }
 
 const timings = (page: Page) =>
@@ -151,15 +177,17 @@ test('snapshot: the tap on "Share selfie" from its start to the share sheet aske
 }) => {
   for (const scale of [1, 2]) {
     const { page, phone, close } = await openHome(browser, { phone: true, scale });
+    await noteShareCalls(page);
     const stageWidth = await page.locator('#printable').evaluate((el) => el.clientWidth);
     const times: number[] = [];
     for (let run = 0; run < SNAPSHOT_RUNS; run++) {
       await page.locator('#shareSelfie').click();
-      // The picture is composed and handed over within the tap's own handling.
-      const { taps, handled } = await timings(page);
-      times.push(handled.at(-1)! - taps.at(-1)!.at);
+      // The picture is painted at the tap, then encoded without holding up the page.
+      await phone!.callsOnce(SHARE, run + 1);
+      const { taps, shared } = await timings(page);
+      times.push(shared.at(-1)! - taps.at(-1)!.at);
     }
-    const shared = (await phone!.calls('window.plugins.socialsharing.share')).length;
+    const shared = (await phone!.calls(SHARE)).length;
     if (shared !== SNAPSHOT_RUNS) throw new Error(`${shared} shares for ${SNAPSHOT_RUNS} taps`);
     summarise(`snapshot of the ${stageWidth} px stage at DPR ${scale}`, times, 'ms');
     await close();
