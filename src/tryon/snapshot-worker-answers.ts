@@ -10,7 +10,8 @@ export async function answer({ picture, reply }: SnapshotRequest): Promise<void>
 async function encoded(picture: ImageBitmap): Promise<SnapshotAnswer> {
   try {
     const canvas = new OffscreenCanvas(picture.width, picture.height);
-    canvas.getContext('bitmaprenderer')?.transferFromImageBitmap(picture);
+    // Drawn, not handed to a bitmap renderer: WebKit will not encode a canvas given a bitmap.
+    canvas.getContext('2d')?.drawImage(picture, 0, 0);
     return await dataAddressOf(await canvas.convertToBlob({ type: 'image/png' }));
   } catch {
     return undefined;

@@ -197,3 +197,54 @@ test.describe('nothing is shared', () => {
     expect(errors).toEqual([]);
   });
 });
+
+test.describe('the encoding', () => {
+  test('is done by a worker of its own; the picture is the one shown at the tap, though the photo changes at once', async ({
+    page,
+  }) => {
+    const { phone, errors } = await openPhoneHome(page);
+    const photo = stage(page).locator('#Backgroundsrc');
+    // In the memory cache and decoded, the next photo shows the moment it is set.
+    await page.evaluate(() => {
+      const next = new Image();
+      next.src = 'static/img/example/2EX.png';
+      return next.decode();
+    });
+    const atTap = await screenOf(page);
+    const worker = page.waitForEvent('worker');
+    await photo.evaluate((img: HTMLImageElement) => {
+      document.querySelector<HTMLElement>('#shareSelfie')?.click();
+      img.src = 'static/img/example/2EX.png';
+    });
+    expect((await worker).url()).toMatch(/snapshot-worker/);
+    const [picture] = await sharedPictures(phone, 1);
+    await expectLikeScreen(atTap, picture);
+    expect((await comparePictures(atTap, await screenOf(page))).noticeableShare).toBeGreaterThan(
+      0.1,
+    );
+    expect(errors).toEqual([]);
+  });
+
+  const fallbacks: { name: string; prepare: (page: Page) => Promise<unknown> }[] = [
+    {
+      name: 'without an OffscreenCanvas',
+      prepare: (page) =>
+        page.addInitScript(() => Reflect.deleteProperty(window, 'OffscreenCanvas')),
+    },
+    {
+      name: 'when the worker does not start',
+      prepare: (page) =>
+        page.route('**/snapshot-worker*', (route) => route.fulfill({ status: 404 })),
+    },
+  ];
+  for (const { name, prepare } of fallbacks) {
+    test(`is done on the page ${name}, with the same picture`, async ({ page }) => {
+      await prepare(page);
+      const { phone, errors } = await openPhoneHome(page);
+      await expectLikeScreen(await screenOf(page), await shareBy(page, phone, '#shareSelfie'));
+      // The next share tries again, and gets there as well.
+      await shareBy(page, phone, '#shareSelfie');
+      expect(errors).toEqual([]);
+    });
+  }
+});
