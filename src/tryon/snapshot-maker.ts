@@ -22,10 +22,13 @@ export interface SnapshotMaker {
 export function createSnapshotMaker(doc: Document): SnapshotMaker {
   const onPage = (stage: StageSnapshotState) =>
     composeSnapshot(stage, (width, height) => canvasOf(doc, width, height));
-  if (!offscreenCanvasHas2d()) return { compose: onPage, dispose: () => {} };
   let worker: Worker | undefined;
+  // Asked at the first snapshot, not as the page starts.
+  let offscreen: boolean | undefined;
   return {
     async compose(stage) {
+      offscreen ??= offscreenCanvasHas2d();
+      if (!offscreen) return onPage(stage);
       // Painting records the pictures as they show now; rasterising it, which decodes a picture
       // the first time, is left to a task of its own.
       const painted = paintSnapshot(stage, (width, height) => new OffscreenCanvas(width, height));
