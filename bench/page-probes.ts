@@ -47,6 +47,18 @@ export async function resourcesFetched(page: Page): Promise<{ url: string; start
   );
 }
 
+/** What the page's workers fetched: each worker keeps its own list of resources. */
+export async function fetchedByWorkers(page: Page): Promise<string[]> {
+  const lists = await Promise.all(
+    page
+      .workers()
+      .map((worker) =>
+        worker.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name)),
+      ),
+  );
+  return lists.flat();
+}
+
 /** The fetches started by the moment given (the start popup shown), the page's own aside. */
 export async function fetchedBy(page: Page, moment: number) {
   return (await resourcesFetched(page)).filter((entry) => entry.startTime <= moment);

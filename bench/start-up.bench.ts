@@ -3,6 +3,7 @@ import { median, printFigure, summarise } from './figures';
 import { freshPage, type PageConditions } from './fresh-page';
 import {
   fetchedBy,
+  fetchedByWorkers,
   installStartPopupProbe,
   resourcesFetched,
   startPopupShownAt,
@@ -118,12 +119,12 @@ test('bytes and requests before the start popup shows, and what the detector add
       const seen = new Set((await resourcesFetched(page)).map((entry) => entry.url));
       await page.locator('[data-control="track-faces"]').click();
       await page.waitForEvent('console', { predicate: (m) => m.text().startsWith('trackrectTop') });
-      const added = (await resourcesFetched(page)).filter((entry) => !seen.has(entry.url));
-      printBytes(
-        'added by the face detector on its first use',
-        app,
-        added.map((entry) => entry.url),
-      );
+      // The detector fetches its runtime and model from its own worker.
+      const added = new Set([
+        ...(await resourcesFetched(page)).map((entry) => entry.url).filter((url) => !seen.has(url)),
+        ...(await fetchedByWorkers(page)),
+      ]);
+      printBytes('added by the face detector on its first use', app, [...added]);
     }
     await close();
   }
