@@ -17,7 +17,6 @@ interface Timings {
   lines: { text: string; at: number }[];
   /** When the full-screen preloader went away. */
   preloaderHidden: number[];
-  pixelReads: number;
   /** When the handling of each tap ended, after every listener of the page. */
   handled: number[];
   /** When the share sheet was asked for a picture. */
@@ -26,15 +25,13 @@ interface Timings {
 
 /**
  * Runs in the page: notes when the controls are tapped and when the page is done with each tap,
- * when face marking writes its lines, when the preloader goes and how many pictures the detector
- * has read.
+ * when face marking writes its lines and when the preloader goes.
  */
 function watchTimings(): void {
   const timings: Timings = {
     taps: [],
     lines: [],
     preloaderHidden: [],
-    pixelReads: 0,
     handled: [],
     shared: [],
   };
@@ -56,14 +53,6 @@ function watchTimings(): void {
     if (/^(xywh is :|trackrectTop is)/.test(text))
       timings.lines.push({ text, at: performance.now() });
     log(...args);
-  };
-  const read = CanvasRenderingContext2D.prototype.getImageData;
-  CanvasRenderingContext2D.prototype.getImageData = function (
-    this: CanvasRenderingContext2D,
-    ...args: Parameters<typeof read>
-  ) {
-    timings.pixelReads += 1;
-    return read.apply(this, args);
   };
   new MutationObserver((records) => {
     const gone = records.some((record) =>
@@ -109,16 +98,15 @@ async function openHome(browser: Browser, options: { phone?: boolean; scale?: nu
   return { page, phone, close: () => context.close() };
 }
 
-/** Taps "Track faces" and waits until the detector has read the photo and its report is handled. */
+/** Taps "Track faces" and waits until its report is handled: the face marked, the preloader gone. */
 async function trackOnce(page: Page) {
   const before = await timings(page);
   await page.locator('[data-control="track-faces"]').click();
-  await page.waitForFunction((reads) => {
+  await page.waitForFunction((seen) => {
     const t = (window as unknown as { __timings: Timings }).__timings;
-    return t.pixelReads > reads && !document.querySelector('.preloader-modal');
-  }, before.pixelReads);
-  // The report is handled in the task that read the pixels, once the detector is loaded.
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    const marked = t.lines.slice(seen).some((line) => line.text.startsWith('trackrectTop is'));
+    return marked && !document.querySelector('.preloader-modal');
+  }, before.lines.length);
   const after = await timings(page);
   const tap = after.taps.filter((entry) => entry.control === 'track').at(-1)!.at;
   const lines = after.lines.slice(before.lines.length);
