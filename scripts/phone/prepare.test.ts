@@ -137,6 +137,14 @@ describe('npm run build:phone, then npm run phone:prepare', () => {
     },
   );
 
+  it('lets the iOS WebView play the live camera video in the page, not full screen', () => {
+    const config = read(PLATFORM_CONFIG.ios);
+    const values = [
+      ...config.matchAll(/<preference name="AllowInlineMediaPlayback" value="([^"]*)"/g),
+    ].map(([, value]) => value);
+    expect(values).toEqual(['true']);
+  });
+
   it('gives iOS the usage texts of config.xml', () => {
     const plist = read(IOS_INFO_PLIST);
     const texts = Object.fromEntries(

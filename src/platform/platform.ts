@@ -17,6 +17,11 @@ export interface PhoneBridge {
   onReady(listener: () => void): void;
   /** Hardware back-button presses (Android). Listeners run in the order added. */
   onBackButton(listener: () => void): void;
+  /**
+   * The app going into the background (the phone's `pause` notice); never without phone
+   * services. Answers the call that stops listening.
+   */
+  onPause(listener: () => void): () => void;
   /** Leaves the app (Android; iOS has no exit). */
   exitApp(): void;
 }
@@ -45,6 +50,25 @@ export interface CameraService {
     onSuccess: (picture: string) => void,
     onFailure: (message: string) => void,
   ): void;
+}
+
+/** The front camera's live picture; its tracks run until `stop`. */
+export interface LiveFeed {
+  readonly stream: MediaStream;
+  /** Stops every track: the camera, and its indicator, go off. */
+  stop(): void;
+}
+
+/**
+ * The front camera as a live video. On a phone the WebView hands it to the app's page: Android's
+ * once the app holds the camera permission (it asks for it then if it must), iOS's from 14.3 on.
+ */
+export interface LiveCamera {
+  /**
+   * Starts the camera facing the user at about this size, or its nearest mode. Rejects when
+   * there is no camera, it is refused, or the page may not have one.
+   */
+  start(size: { readonly width: number; readonly height: number }): Promise<LiveFeed>;
 }
 
 /** The statuses the app tells apart; everything else the service reports is 'other'. */
@@ -132,6 +156,7 @@ export interface Platform {
   readonly scrollFocusedFieldIntoView: boolean;
   readonly bridge: PhoneBridge;
   readonly camera: CameraService;
+  readonly liveCamera: LiveCamera;
   readonly permissions: PermissionService;
   /** Outside pages: the in-app browser on a phone, a new browser tab otherwise. */
   readonly pages: InAppBrowser;

@@ -1,3 +1,4 @@
+import { createLiveCamera } from './live-camera';
 import type { Ad, AdNetwork, Platform } from './platform';
 
 /**
@@ -20,8 +21,9 @@ const NO_AD_NETWORK: AdNetwork = {
 const nothing = () => undefined;
 
 /**
- * A browser without phone services: no ready report and no back press ever come, no service
- * answers, nothing is stored; only outside pages open, in a new tab.
+ * A browser without phone services: no ready report, back press or pause ever come, no service
+ * answers, nothing is stored; only outside pages open, in a new tab, and the page's own camera
+ * works as in any browser.
  */
 export function createBrowserPlatform(win: Window, desktopApp: boolean): Platform {
   return {
@@ -34,9 +36,11 @@ export function createBrowserPlatform(win: Window, desktopApp: boolean): Platfor
       startWhenReady: (start) => start(),
       onReady: nothing,
       onBackButton: nothing,
+      onPause: () => nothing,
       exitApp: nothing,
     },
     camera: { getPicture: nothing },
+    liveCamera: createLiveCamera(win.navigator),
     permissions: { requestCameraAndMicrophone: nothing },
     pages: {
       // A new tab that cannot reach back into the app.

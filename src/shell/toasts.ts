@@ -8,6 +8,8 @@ export const toastTexts = {
   noFace: 'No face found in this photo',
   pictureCannotBeOpened: 'This picture cannot be opened',
   faceDetectionUnavailable: 'Face detection is not available right now',
+  cameraUnavailable: 'The camera is not available',
+  lookingForFace: 'Looking for a face…',
 } as const;
 
 export type ToastText = (typeof toastTexts)[keyof typeof toastTexts];
@@ -24,6 +26,23 @@ export function showToast(app: ToastHost, text: ToastText): void {
     text,
     closeTimeout: TOAST_MS,
     destroyOnClose: true,
-    cssClass: 'toast-passes-taps',
+    cssClass: TOAST_CLASS,
   });
 }
+
+/**
+ * Shows the text, as a toast does, for as long as what it says holds: until the call it answers.
+ * A toast shown meanwhile takes its place, as it would another toast's.
+ */
+export function showHint(app: ToastHost, text: ToastText): () => void {
+  const hint = app.toast.create({ text, destroyOnClose: true, cssClass: TOAST_CLASS });
+  // A closed toast is destroyed, and a destroyed one cannot be closed again.
+  let showing = true;
+  hint.once('close', () => (showing = false));
+  hint.open();
+  return () => {
+    if (showing) hint.close();
+  };
+}
+
+const TOAST_CLASS = 'toast-passes-taps';

@@ -1,5 +1,6 @@
 import { pageNameAttribute, type AppServices, type PageName } from '../shell/pages';
 import { eyeglasses, modelSlotKeys, photoPathOf, sunglasses, thumbnailSlotKeys } from './catalogue';
+import { LIVE_BUTTON_TEXTS } from './live/live-try-on';
 import { sizedPictureAttributes, startPopupPictures } from './renditions';
 import { PICTURE_UNDER_START_POPUP } from './start-popup-cover';
 
@@ -176,6 +177,7 @@ export function homeLayout({ settings }: AppServices, name: PageName | undefined
         <div class="toolbar-inner">
           <div class="left">
             <button type="button" class="button button-tonal" id="fitFace">Fit to face</button>
+            <button type="button" class="button button-tonal" id="liveTryOn">${LIVE_BUTTON_TEXTS.start}</button>
           </div>
           <div class="right">
             <a href="#" class="button button-fill sheet-close">Done editing?</a>

@@ -19,6 +19,7 @@ import {
   setUpStartPopupLinks,
 } from './home-layers';
 import { homeLayout } from './home-layout';
+import { setUpLiveTryOn } from './live/live-try-on';
 import {
   findHomeWidgets,
   revealProductWidgets,
@@ -65,14 +66,25 @@ function setUpHomePage(scope: PageScope, services: AppServices): TryOnState {
   const sources = { camera: platform.camera, stage, log, app };
   onTap(widgets.cameraGlyph, () => capturePhoto1(sources), signal);
   onTap(widgets.photoLink, () => SelectPhotosFromLibrary(sources), signal);
+  const live = setUpLiveTryOn(scope, {
+    app,
+    stage,
+    detector: faceDetector,
+    sliders,
+    camera: platform.liveCamera,
+    bridge: platform.bridge,
+    button: requireElement(el, '#liveTryOn'),
+    log,
+  });
   onTap(
     requireElement(el, '[data-control="track-faces"]'),
-    () => trackme(stage, app, faceDetector, log),
+    () => live.onPhoto(() => trackme(stage, app, faceDetector, log)),
     signal,
   );
   onTap(
     requireElement(el, '#fitFace'),
-    () => void fitToFace(stage, { app, detector: faceDetector, sliders, signal }),
+    () =>
+      live.onPhoto(() => void fitToFace(stage, { app, detector: faceDetector, sliders, signal })),
     signal,
   );
   return state;

@@ -11,10 +11,17 @@ import {
 
 /**
  * The model photo: its border box, and the picture it shows inside the border, covering that box
- * and centred (none while it has not decoded).
+ * and centred (none while it has not decoded), mirrored where the screen shows it so (the live
+ * camera's video).
  */
 export interface PhotoState extends StageRect {
-  readonly picture: { readonly image: CanvasImageSource; readonly size: PictureSize } | undefined;
+  readonly picture:
+    | {
+        readonly image: CanvasImageSource;
+        readonly size: PictureSize;
+        readonly mirrored?: boolean;
+      }
+    | undefined;
   readonly borderWidth: Px;
   readonly borderColor: string;
 }
@@ -174,6 +181,11 @@ class StagePainter {
     c.beginPath();
     c.rect(inner.x, inner.y, inner.width, inner.height);
     c.clip();
+    if (photo.picture.mirrored) {
+      // Flipped about the middle of the box, which is the middle of the covering picture too.
+      c.translate(2 * inner.x + inner.width, 0);
+      c.scale(-1, 1);
+    }
     c.drawImage(photo.picture.image, shown.x, shown.y, shown.width, shown.height);
     c.restore();
   }

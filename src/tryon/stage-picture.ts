@@ -72,10 +72,18 @@ async function scaledCopy(address: string, size: Size): Promise<Blob> {
   context.imageSmoothingQuality = 'high';
   if (jpeg && typeof ImageDecoder !== 'undefined') await drawJpegScaled(bytes, context, size);
   else await drawScaled(bytes, context, size);
+  return encodedPicture(canvas, jpeg ? 'image/jpeg' : 'image/png');
+}
+
+/** What a canvas shows, as a picture file: a JPEG at the quality of the stage's copies, or a PNG. */
+export function encodedPicture(
+  canvas: HTMLCanvasElement,
+  type: 'image/jpeg' | 'image/png',
+): Promise<Blob> {
   return new Promise((resolve, reject) => {
     canvas.toBlob(
-      (blob) => (blob ? resolve(blob) : reject(new Error('The copy could not be encoded'))),
-      jpeg ? 'image/jpeg' : 'image/png',
+      (blob) => (blob ? resolve(blob) : reject(new Error('The picture could not be encoded'))),
+      type,
       JPEG_QUALITY,
     );
   });

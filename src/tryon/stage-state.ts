@@ -41,7 +41,7 @@ export function readStageState(stage: TryOnStage): StageSnapshotState {
     height: px(height),
     background: backgroundBehind(el),
     pixelRatio: window.devicePixelRatio,
-    photo: isShown(photo) ? readPhoto(photo, stage.boxOf(photo)) : undefined,
+    photo: isShown(photo) ? readPhoto(photo, stage.boxOf(photo), stage.liveVideo()) : undefined,
     markers: stage
       .markers()
       .filter(isShown)
@@ -53,15 +53,30 @@ export function readStageState(stage: TryOnStage): StageSnapshotState {
   };
 }
 
-function readPhoto(photo: HTMLImageElement, box: StageRect): PhotoState {
+/** The photo's box and border, and the picture that shows in it: the live video while live. */
+function readPhoto(
+  photo: HTMLImageElement,
+  box: StageRect,
+  live: HTMLVideoElement | undefined,
+): PhotoState {
   const style = getComputedStyle(photo);
-  const { naturalWidth: width, naturalHeight: height } = photo;
   return {
     ...box,
-    picture: photo.complete && width > 0 ? { image: photo, size: { width, height } } : undefined,
+    picture: live ? liveFrame(live) : shownPicture(photo),
     borderWidth: px(parseFloat(style.borderTopWidth)),
     borderColor: style.borderTopColor,
   };
+}
+
+function shownPicture(photo: HTMLImageElement): PhotoState['picture'] {
+  const { naturalWidth: width, naturalHeight: height } = photo;
+  return photo.complete && width > 0 ? { image: photo, size: { width, height } } : undefined;
+}
+
+/** The frame the video shows now, mirrored as on the screen. */
+function liveFrame(video: HTMLVideoElement): PhotoState['picture'] {
+  const { videoWidth: width, videoHeight: height } = video;
+  return width > 0 ? { image: video, size: { width, height }, mirrored: true } : undefined;
 }
 
 function readMarker(marker: HTMLElement, box: StageRect): MarkerState {

@@ -16,6 +16,22 @@ const DETAIL = 2;
 /** What became of a picture given to the photo. */
 export type PhotoOutcome = 'shown' | 'overtaken' | 'unreadable';
 
+/** The camera's picture in the photo's place, while the try-on is live. */
+export interface LiveDisplay {
+  /** The camera's video, shown over the photo's picture, mirrored, covering it as a photo does. */
+  readonly video: HTMLVideoElement;
+  /**
+   * Runs as soon as another picture is given to the photo: the camera stops there and then, and
+   * the video keeps its last frame until that picture shows.
+   */
+  readonly onReplaced: () => void;
+}
+
+/** The class that lays the live video over the photo (home.css). */
+const LIVE_VIDEO_CLASS = 'live-video';
+
+const keep = () => undefined;
+
 /**
  * The try-on stage `printable` of one home page: the model photo, the two overlay holders with
  * the overlays in them, and the face marker. Selection, editing, face marking and the snapshot
@@ -30,6 +46,8 @@ export class TryOnStage {
   private marker: HTMLElement | undefined;
   /** The picture the photo shows. */
   private shown: StagePicture;
+  /** While live: what shows in the photo's place, and what keeps it on the photo's box. */
+  private live: { readonly display: LiveDisplay; readonly placing: ResizeObserver } | undefined;
   // Counts every picture given to the photo, so that one which finishes decoding late does not
   // replace a photo chosen after it.
   private photoRequests = 0;
@@ -104,6 +122,118 @@ export class TryOnStage {
 
   /** Where the photo lies now and what it shows, for mapping picture pixels to the stage. */
   photoPlacement(): PhotoPlacement {
+    const { naturalWidth: width, naturalHeight: height } = this.photo;
+    const boxes = this.photoBoxes();
+    return { ...boxes, picture: width > 0 && height > 0 ? { width, height } : boxes.inner };
+  }
+
+  /** The live video while the try-on is live: it shows in the photo's place. */
+  liveVideo(): HTMLVideoElement | undefined {
+    return this.live?.display.video;
+  }
+
+  /**
+   * Changes each time the photo shows another picture, the live video's coming and going
+   * included: what was found in the photo holds only as long as this stays the same.
+   */
+  photoVersion(): number {
+    return this.shownPhotos;
+  }
+
+  /**
+   * Shows a picture once it has decoded, no larger than the stage can show (a smaller copy of a
+   * larger one). Until then the photo keeps the picture it has, on the screen and for the
+   * snapshot and face marking alike. A picture that cannot be decoded, or that another overtook
+   * meanwhile, leaves the stage as it is; the answer tells which. While live, the camera stops
+   * at once, and its last frame shows until the picture does (or is found unreadable).
+   */
+  showPhoto(address: string): Promise<PhotoOutcome> {
+    return this.request(address, keep);
+  }
+
+  /**
+   * Shows a picture made on the page (a frozen frame of the camera) as `showPhoto` shows a taken
+   * one; it is let go of once another picture takes its place.
+   */
+  showOwnPicture(picture: Blob): Promise<PhotoOutcome> {
+    const address = URL.createObjectURL(picture);
+    return this.request(address, () => URL.revokeObjectURL(address));
+  }
+
+  /**
+   * Shows the camera's video in the photo's place, over the photo's picture and under the face
+   * marker and the overlays, until another picture is given to the photo.
+   */
+  showLive(display: LiveDisplay): void {
+    this.endLive();
+    const { video } = display;
+    video.classList.add(LIVE_VIDEO_CLASS);
+    this.photo.after(video);
+    // The photo's box follows the stage's width: the video follows the box.
+    const placing = new ResizeObserver(() => this.placeOverPhoto(video));
+    placing.observe(this.el);
+    placing.observe(this.photo);
+    this.placeOverPhoto(video);
+    this.live = { display, placing };
+    this.shownPhotos += 1;
+  }
+
+  /** Lets go of the photo's picture as the page goes; a picture still decoding never shows. */
+  dispose(): void {
+    this.photoRequests += 1;
+    this.shown.release();
+    this.endLive();
+  }
+
+  private async request(address: string, letGo: () => void): Promise<PhotoOutcome> {
+    const request = (this.photoRequests += 1);
+    this.live?.display.onReplaced();
+    const loaded = await loadStagePicture(address, this.shorterSideLimit());
+    const picture = loaded && {
+      address: loaded.address,
+      release: () => {
+        loaded.release();
+        letGo();
+      },
+    };
+    if (request !== this.photoRequests) {
+      (picture?.release ?? letGo)();
+      return 'overtaken';
+    }
+    if (!picture) {
+      letGo();
+      this.endLive();
+      return 'unreadable';
+    }
+    this.show(picture);
+    return 'shown';
+  }
+
+  private show(picture: StagePicture): void {
+    if (picture.address !== this.shown.address) {
+      // The picture has decoded: the photo shows it at once, with no moment of an empty box.
+      this.photo.setAttribute('src', picture.address);
+      this.shown.release();
+      this.shown = picture;
+      this.shownPhotos += 1;
+    }
+    this.endLive();
+  }
+
+  /** The photo's own picture shows again in place of the live video. */
+  endLive(): void {
+    if (!this.live) return;
+    this.live.placing.disconnect();
+    this.live.display.video.remove();
+    this.live = undefined;
+    this.shownPhotos += 1;
+  }
+
+  /**
+   * The photo's box and the box inside its border, where its picture shows, and the live video
+   * while live.
+   */
+  photoBoxes(): Pick<PhotoPlacement, 'box' | 'inner'> {
     const { photo } = this;
     const box = this.boxOf(photo);
     const border = getComputedStyle(photo);
@@ -115,49 +245,16 @@ export class TryOnStage {
       box.width - left - parseFloat(border.borderRightWidth),
       box.height - top - parseFloat(border.borderBottomWidth),
     );
-    const { naturalWidth: width, naturalHeight: height } = photo;
-    return { box, inner, picture: width > 0 && height > 0 ? { width, height } : inner };
+    return { box, inner };
   }
 
-  /**
-   * Changes each time the photo shows another picture: what was found in the photo holds only as
-   * long as this stays the same.
-   */
-  photoVersion(): number {
-    return this.shownPhotos;
-  }
-
-  /**
-   * Shows a picture once it has decoded, no larger than the stage can show (a smaller copy of a
-   * larger one). Until then the photo keeps the picture it has, on the screen and for the
-   * snapshot and face marking alike. A picture that cannot be decoded, or that another overtook
-   * meanwhile, leaves the stage as it is; the answer tells which.
-   */
-  async showPhoto(address: string): Promise<PhotoOutcome> {
-    const request = (this.photoRequests += 1);
-    const picture = await loadStagePicture(address, this.shorterSideLimit());
-    if (request !== this.photoRequests) {
-      picture?.release();
-      return 'overtaken';
-    }
-    if (!picture) return 'unreadable';
-    this.show(picture);
-    return 'shown';
-  }
-
-  /** Lets go of the photo's picture as the page goes; a picture still decoding never shows. */
-  dispose(): void {
-    this.photoRequests += 1;
-    this.shown.release();
-  }
-
-  private show(picture: StagePicture): void {
-    if (picture.address === this.shown.address) return;
-    // The picture has decoded: the photo shows it at once, with no moment of an empty box.
-    this.photo.setAttribute('src', picture.address);
-    this.shown.release();
-    this.shown = picture;
-    this.shownPhotos += 1;
+  private placeOverPhoto(video: HTMLVideoElement): void {
+    const { inner } = this.photoBoxes();
+    const { style } = video;
+    style.left = `${inner.x}px`;
+    style.top = `${inner.y}px`;
+    style.width = `${inner.width}px`;
+    style.height = `${inner.height}px`;
   }
 
   private shorterSideLimit(): number {

@@ -6,8 +6,8 @@ import type { Page } from '@playwright/test';
 // `installFakeCordova` runs in the page (Playwright's addInitScript) and must stay self-contained;
 // `FakeCordova` drives it from the test.
 //
-// Like the real bridge, the fake answers later, never inside the call: `deviceready` and
-// `backbutton` are delivered in a `setTimeout(0)` (as cordova.js does), and the native answers of
+// Like the real bridge, the fake answers later, never inside the call: `deviceready`,
+// `backbutton` and `pause` are delivered in a `setTimeout(0)` (as cordova.js does), and the native answers of
 // the permission requests, the file resolution and the ads' settled promises also come in a
 // `setTimeout(0)`. With a paused `page.clock`, advance it to let them through.
 //
@@ -82,6 +82,7 @@ export interface FakeCordovaControl {
   calls: RecordedCall[];
   fireDeviceReady(): void;
   pressBack(): void;
+  pause(): void;
   camera: { succeed(data: string): void; fail(message: unknown): void };
   setDiagnosticAnswers(answers: DiagnosticAnswers): void;
   inAppBrowser: { fire(refIndex: number, type: string, data?: object): void };
@@ -624,6 +625,7 @@ export function installFakeCordova(options: FakeCordovaOptions): void {
       if (!android) throw new Error('iOS has no back button');
       fireDocumentEvent('backbutton');
     },
+    pause: () => fireDocumentEvent('pause'),
     camera: {
       succeed: (data) => nextPicture().success(data),
       fail: (message) => nextPicture().error?.(message),
@@ -684,6 +686,7 @@ export function installFakeCordova(options: FakeCordovaOptions): void {
 type ControlPath =
   | 'fireDeviceReady'
   | 'pressBack'
+  | 'pause'
   | 'setDiagnosticAnswers'
   | 'dismissAlert'
   | `camera.${keyof FakeCordovaControl['camera']}`
@@ -745,6 +748,8 @@ export class FakeCordova {
   fireDeviceReady = () => this.act('fireDeviceReady');
   /** Android only: delivers a back-button press to the `backbutton` listeners. */
   pressBack = () => this.act('pressBack');
+  /** The app goes into the background: delivers `pause` to its listeners. */
+  pause = () => this.act('pause');
   setDiagnosticAnswers = (answers: DiagnosticAnswers) => this.act('setDiagnosticAnswers', answers);
   /** Closes the topmost native alert, running its onDismiss. */
   dismissAlert = () => this.act('dismissAlert');

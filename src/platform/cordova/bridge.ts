@@ -4,21 +4,25 @@ import { PLUGIN, type PhonePlugins } from './phone-plugins';
 
 /**
  * cordova.js takes over `document.addEventListener` for its own events: `deviceready` is sticky
- * (a late listener runs at once) and `backbutton` listeners run in the order added. Unlike DOM
- * events, one listener's throw would stop the rest, so each listener is kept to itself.
+ * (a late listener runs at once), and `backbutton` and `pause` listeners run in the order added.
+ * Unlike DOM events, one listener's throw would stop the rest, so each listener is kept to itself.
  */
 export function createCordovaBridge(
   win: CordovaWindow,
   cordova: CordovaGlobal,
   plugins: PhonePlugins,
 ): PhoneBridge {
-  const listen = (type: string, listener: () => void) =>
-    win.document.addEventListener(type, () => isolated(win, listener), false);
+  const listen = (type: string, listener: () => void) => {
+    const kept = () => isolated(win, listener);
+    win.document.addEventListener(type, kept, false);
+    return () => win.document.removeEventListener(type, kept, false);
+  };
   return {
     platformId: cordova.platformId,
-    startWhenReady: (start) => listen('deviceready', start),
-    onReady: (listener) => listen('deviceready', listener),
-    onBackButton: (listener) => listen('backbutton', listener),
+    startWhenReady: (start) => void listen('deviceready', start),
+    onReady: (listener) => void listen('deviceready', listener),
+    onBackButton: (listener) => void listen('backbutton', listener),
+    onPause: (listener) => listen('pause', listener),
     exitApp() {
       // iOS has no way out of an app.
       if (cordova.platformId === 'ios') return;

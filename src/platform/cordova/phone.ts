@@ -1,3 +1,4 @@
+import { createLiveCamera } from '../live-camera';
 import type { KeyboardService, Log, Platform } from '../platform';
 import { createCordovaAds } from './ads';
 import { createCordovaAlert } from './alert';
@@ -29,6 +30,7 @@ export function createCordovaPlatform(
     scrollFocusedFieldIntoView: !desktopApp,
     bridge: createCordovaBridge(cw, cordova, plugins),
     camera: createCordovaCamera(cw, plugins),
+    liveCamera: createLiveCamera(cw.navigator),
     permissions: createCordovaPermissions(cw, plugins),
     pages: browser,
     share: createCordovaShareSheet(cw, plugins),

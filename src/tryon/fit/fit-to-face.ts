@@ -13,7 +13,7 @@ import {
 } from '../units';
 import type { EyePair } from './eye-pair';
 import { largestFace } from './face-eyes';
-import { fitOverlay, type OverlayFit } from './overlay-fit';
+import { fitToEyes, placeOnFace, type FaceFit } from './overlay-fit';
 
 /** What a fit uses of the app object: the preloader while the detector loads, and a toast. */
 export type FitHost = PreloaderHost & ToastHost;
@@ -54,10 +54,17 @@ export async function fitToFace(stage: TryOnStage, context: FitContext): Promise
     showToast(app, toastTexts.noFace);
     return;
   }
-  const fitted = fitOverlays(stage, eyesOnStage(stage.photoPlacement(), face.eyes));
-  if (!fitted) return;
-  sliders.size.follow(fitted.size);
-  sliders.rotation.follow(fitted.rotation);
+  putGlassesOn(stage, sliders, fitToEyes(eyesOnStage(stage.photoPlacement(), face.eyes)));
+}
+
+/**
+ * Every overlay on the stage goes onto the face, and both sliders and their labels onto the
+ * fitted size and rotation (as far as their steps and ranges go).
+ */
+export function putGlassesOn(stage: TryOnStage, sliders: EditingSliders, fit: FaceFit): void {
+  if (!placeOverlays(stage, fit)) return;
+  sliders.size.follow(fit.size);
+  sliders.rotation.follow(fit.rotation);
 }
 
 /** Both eyes, from the picture's pixels to the stage, as face marking maps its faces. */
@@ -71,17 +78,20 @@ export function eyesOnStage(
   };
 }
 
-/** Fits every overlay of both kinds from its own holder; the fit of the last, none for none. */
-function fitOverlays(stage: TryOnStage, eyes: EyePair<StagePoint>): OverlayFit | undefined {
-  let fitted: OverlayFit | undefined;
-  for (const category of categories) {
+/**
+ * Places every overlay of both kinds from its own holder; false when there is none. The holders
+ * are measured before any overlay moves, so that a live fit lays the page out once a frame.
+ */
+function placeOverlays(stage: TryOnStage, fit: FaceFit): boolean {
+  const placed = categories.flatMap((category) => {
     const holder = stage.boxOf(stage.holder(category));
-    for (const overlay of stage.overlaysIn(category)) {
-      fitted = fitOverlay(eyes, stagePoint(holder.x, holder.y));
-      overlay.moveTo(fitted.position);
-      overlay.resize(fitted.size);
-      overlay.rotate(fitted.rotation);
-    }
+    return stage.overlaysIn(category).map((overlay) => ({ overlay, holder }));
+  });
+  for (const { overlay, holder } of placed) {
+    const { position, size, rotation } = placeOnFace(fit, stagePoint(holder.x, holder.y));
+    overlay.moveTo(position);
+    overlay.resize(size);
+    overlay.rotate(rotation);
   }
-  return fitted;
+  return placed.length > 0;
 }

@@ -1,5 +1,14 @@
 import { OVERLAY_PICTURE_WIDTH_MM } from '../catalogue';
-import { degrees, mm, px, type Degrees, type Offset, type Px, type StagePoint } from '../units';
+import {
+  degrees,
+  mm,
+  px,
+  stagePoint,
+  type Degrees,
+  type Offset,
+  type Px,
+  type StagePoint,
+} from '../units';
 import type { EyePair } from './eye-pair';
 
 /**
@@ -7,6 +16,15 @@ import type { EyePair } from './eye-pair';
  * so the face's scale is taken from it.
  */
 export const MEAN_EYE_DISTANCE_MM = mm(63);
+
+/** Where the glasses go on a face, on the stage: every overlay takes it from its own holder. */
+export interface FaceFit {
+  /** The point midway between the eyes, where an overlay's centre goes (it turns about it). */
+  readonly centre: StagePoint;
+  /** The side of the overlay's square. */
+  readonly size: Px;
+  readonly rotation: Degrees;
+}
 
 /** Where an overlay goes on a face: as its `moveTo`, `resize` and `rotate` take it. */
 export interface OverlayFit {
@@ -18,23 +36,41 @@ export interface OverlayFit {
 }
 
 /**
- * Puts an overlay on the eyes: its centre (it turns about its centre) on the point midway
- * between them, turned with the line from the picture's left eye to its right one, and so
- * large that the picture's real width stands to the eye distance as it does on a face.
- * @param holder the overlay holder's top-left corner
+ * The glasses on the eyes: centred on the point midway between them, turned with the line from
+ * the picture's left eye to its right one, and so large that the picture's real width stands to
+ * the eye distance as it does on a face.
  */
-export function fitOverlay(eyes: EyePair<StagePoint>, holder: StagePoint): OverlayFit {
+export function fitToEyes(eyes: EyePair<StagePoint>): FaceFit {
   // The person's right eye is the picture's left one.
   const { rightEye: from, leftEye: to } = eyes;
   const across = to.x - from.x;
   const down = to.y - from.y;
-  const size = (Math.hypot(across, down) * OVERLAY_PICTURE_WIDTH_MM) / MEAN_EYE_DISTANCE_MM;
   return {
-    position: {
-      left: px((from.x + to.x) / 2 - holder.x - size / 2),
-      top: px((from.y + to.y) / 2 - holder.y - size / 2),
-    },
-    size: px(size),
+    centre: stagePoint((from.x + to.x) / 2, (from.y + to.y) / 2),
+    size: px((Math.hypot(across, down) * OVERLAY_PICTURE_WIDTH_MM) / MEAN_EYE_DISTANCE_MM),
     rotation: degrees((Math.atan2(down, across) * 180) / Math.PI),
   };
+}
+
+/**
+ * An overlay of a holder placed as the fit says: its centre on the fit's centre.
+ * @param holder the overlay holder's top-left corner
+ */
+export function placeOnFace({ centre, size, rotation }: FaceFit, holder: StagePoint): OverlayFit {
+  return {
+    position: {
+      left: px(centre.x - holder.x - size / 2),
+      top: px(centre.y - holder.y - size / 2),
+    },
+    size,
+    rotation,
+  };
+}
+
+/**
+ * Puts an overlay on the eyes, as `fitToEyes` fits them, from its holder.
+ * @param holder the overlay holder's top-left corner
+ */
+export function fitOverlay(eyes: EyePair<StagePoint>, holder: StagePoint): OverlayFit {
+  return placeOnFace(fitToEyes(eyes), holder);
 }

@@ -1,0 +1,60 @@
+import type { FaceFit } from '../fit/overlay-fit';
+import { degrees, px, stagePoint } from '../units';
+import { OneEuroFilter, type OneEuroSettings } from './one-euro-filter';
+
+/*
+ * A fit from one frame wavers by a pixel or so from the next, even on a face that does not move
+ * (the camera's noise, the detector's own): the glasses would shimmer. Each part of the fit goes
+ * through a One Euro filter of its own, so that a still face gives still glasses and a moving one
+ * is followed closely.
+ */
+
+/**
+ * The centre and the size, in CSS pixels of the stage. At rest the cutoff is 1 Hz: a pixel of
+ * jitter shrinks to a fraction of one. Moving, each 10 px a second raise the cutoff by 1.5 Hz: a
+ * face crossing the stage at 100 px a second has a 16 Hz cutoff, and lags behind by about a pixel.
+ */
+export const LENGTH_SMOOTHING: OneEuroSettings = {
+  minCutoffHz: 1,
+  speedCoefficient: 0.15,
+  derivativeCutoffHz: 1,
+};
+
+/**
+ * The rotation, in degrees. At rest the same 1 Hz; each 10° a second raise the cutoff by 1.5 Hz:
+ * a head tilting at 30° a second is followed within half a degree.
+ */
+export const ANGLE_SMOOTHING: OneEuroSettings = {
+  minCutoffHz: 1,
+  speedCoefficient: 0.15,
+  derivativeCutoffHz: 1,
+};
+
+/** The fits of one live run, frame after frame, smoothed. */
+export class FitSmoother {
+  private readonly x = new OneEuroFilter(LENGTH_SMOOTHING);
+  private readonly y = new OneEuroFilter(LENGTH_SMOOTHING);
+  private readonly size = new OneEuroFilter(LENGTH_SMOOTHING);
+  private readonly rotation = new OneEuroFilter(ANGLE_SMOOTHING);
+  /** The last rotation given, counted on past ±180° so that the filter never sees a jump. */
+  private turned: number | undefined;
+
+  /** The fit of a frame taken at `atSeconds` (later for each frame), smoothed. */
+  smooth(fit: FaceFit, atSeconds: number): FaceFit {
+    const previous = this.turned ?? fit.rotation;
+    this.turned = previous + withinHalfTurn(fit.rotation - previous);
+    return {
+      centre: stagePoint(
+        this.x.filter(fit.centre.x, atSeconds),
+        this.y.filter(fit.centre.y, atSeconds),
+      ),
+      size: px(this.size.filter(fit.size, atSeconds)),
+      rotation: degrees(withinHalfTurn(this.rotation.filter(this.turned, atSeconds))),
+    };
+  }
+}
+
+/** An angle in degrees brought into −180 (excluded) to 180. */
+function withinHalfTurn(angle: number): number {
+  return angle - 360 * Math.ceil((angle - 180) / 360);
+}

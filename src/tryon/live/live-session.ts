@@ -1,0 +1,95 @@
+import type { LiveFeed } from '../../platform/platform';
+import { showHint, showToast, toastTexts, type ToastHost } from '../../shell/toasts';
+import type { FaceDetector, FaceWithEyes } from '../face-detector';
+import { largestFace } from '../fit/face-eyes';
+import { eyesOnStage, putGlassesOn } from '../fit/fit-to-face';
+import { fitToEyes } from '../fit/overlay-fit';
+import type { EditingSliders } from '../sliders';
+import type { TryOnStage } from '../stage';
+import type { PictureSize } from '../units';
+import { FitSmoother } from './fit-smoothing';
+import { loopFrames } from './frame-loop';
+import { mirroredEyes } from './mirror';
+
+/** How long the live try-on goes on without a face before it says that it is looking for one. */
+export const NO_FACE_HINT_MS = 1000;
+
+/** What a live run works with besides its camera. */
+export interface LiveContext {
+  readonly app: ToastHost;
+  readonly stage: TryOnStage;
+  readonly detector: FaceDetector;
+  readonly sliders: EditingSliders;
+}
+
+/**
+ * One run of the camera on the stage, from its first frame until it stops: every overlay, and
+ * the sliders, follow the largest face of each frame that the detector gets to, smoothed. A
+ * frame without a face leaves the glasses where they were.
+ */
+export class LiveSession {
+  private readonly smoother = new FitSmoother();
+  private readonly stopLoop: () => void;
+  private stopped = false;
+  private noFaceTimer: ReturnType<typeof setTimeout> | undefined;
+  private closeHint: (() => void) | undefined;
+
+  constructor(
+    private readonly feed: LiveFeed,
+    readonly video: HTMLVideoElement,
+    private readonly context: LiveContext,
+  ) {
+    this.stopLoop = loopFrames(video, (frame, atMs) => this.follow(frame, atMs));
+  }
+
+  /**
+   * Stops the camera, every track of it, and the following. The video keeps its last frame for
+   * as long as the stage shows it; a frame still being looked at changes nothing.
+   */
+  stop(): void {
+    if (this.stopped) return;
+    this.stopped = true;
+    this.stopLoop();
+    clearTimeout(this.noFaceTimer);
+    this.closeHint?.();
+    this.video.pause();
+    this.feed.stop();
+  }
+
+  private async follow(frame: ImageBitmap, atMs: number): Promise<void> {
+    const { app, detector } = this.context;
+    const size = { width: frame.width, height: frame.height };
+    let faces: readonly FaceWithEyes[];
+    try {
+      faces = await detector.detectFrame(frame, atMs);
+    } catch {
+      // The detector has said why in the console; the camera goes on without it.
+      if (this.stopped) return;
+      this.stopLoop();
+      showToast(app, toastTexts.faceDetectionUnavailable);
+      return;
+    }
+    if (this.stopped) return;
+    const face = largestFace(faces);
+    if (face) this.fitTo(face, size, atMs);
+    else this.missFace();
+  }
+
+  private fitTo(face: FaceWithEyes, frame: PictureSize, atMs: number): void {
+    const { stage, sliders } = this.context;
+    clearTimeout(this.noFaceTimer);
+    this.noFaceTimer = undefined;
+    this.closeHint?.();
+    this.closeHint = undefined;
+    const placement = { ...stage.photoBoxes(), picture: frame };
+    const eyes = eyesOnStage(placement, mirroredEyes(face.eyes, frame.width));
+    putGlassesOn(stage, sliders, this.smoother.smooth(fitToEyes(eyes), atMs / 1000));
+  }
+
+  private missFace(): void {
+    if (this.noFaceTimer !== undefined || this.closeHint) return;
+    this.noFaceTimer = setTimeout(() => {
+      this.closeHint = showHint(this.context.app, toastTexts.lookingForFace);
+    }, NO_FACE_HINT_MS);
+  }
+}
