@@ -10,23 +10,26 @@ import { OneEuroFilter, type OneEuroSettings } from './one-euro-filter';
  */
 
 /**
- * The centre and the size, in CSS pixels of the stage. At rest the cutoff is 1 Hz: a pixel of
- * jitter shrinks to a fraction of one. Moving, each 10 px a second raise the cutoff by 1.5 Hz: a
- * face crossing the stage at 100 px a second has a 16 Hz cutoff, and lags behind by about a pixel.
+ * The centre and the size, in CSS pixels of the stage. At rest the cutoff is 0.3 Hz: the pixel
+ * or so by which a still face's fit wavers from frame to frame shrinks to a tenth of one. Moving,
+ * each 10 px a second raise the cutoff by 1 Hz: a face crossing the stage at 100 px a second has
+ * a 10 Hz cutoff, and the glasses lag behind it by under 2 px.
  */
 export const LENGTH_SMOOTHING: OneEuroSettings = {
-  minCutoffHz: 1,
-  speedCoefficient: 0.15,
+  minCutoffHz: 0.3,
+  speedCoefficient: 0.1,
   derivativeCutoffHz: 1,
 };
 
 /**
- * The rotation, in degrees. At rest the same 1 Hz; each 10° a second raise the cutoff by 1.5 Hz:
- * a head tilting at 30° a second is followed within half a degree.
+ * The rotation, in degrees. The eye line wavers most (a pixel on either eye turns it by about a
+ * degree), and at the glasses' rim a degree is two pixels: at rest the cutoff is only 0.2 Hz.
+ * Each 10° a second raise it by 3 Hz: a head tilting at 40° a second is followed within about
+ * half a degree.
  */
 export const ANGLE_SMOOTHING: OneEuroSettings = {
-  minCutoffHz: 1,
-  speedCoefficient: 0.15,
+  minCutoffHz: 0.2,
+  speedCoefficient: 0.3,
   derivativeCutoffHz: 1,
 };
 

@@ -1,0 +1,199 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { expect, test as base, type Page } from '@playwright/test';
+import { NUMBER_CORNER, readFrameNumber } from '../../scripts/live-video/frames.mjs';
+import {
+  writeLiveVideo,
+  type LiveVideo,
+  type MotionName,
+} from '../../scripts/live-video/live-video.mjs';
+import { LIVE_BUTTON_TEXTS } from '../../src/tryon/live/live-try-on';
+import { chromiumLaunchOptions } from './chromium';
+import { openLayer } from './app';
+
+/*
+ * Chromium's fake camera for the live try-on. Which camera a browser has is a launch flag, so it
+ * is an option of the worker: a test file picks its camera with `test.use({ camera: … })`.
+ * The videos are written when a worker starts, into test-results/ (a few MB each).
+ */
+
+/** A camera that plays a video of the model photo moving so; see scripts/live-video/. */
+export type Camera =
+  | { readonly video: MotionName }
+  /** Chromium's own fake camera: a green picture with a clock, and no face in it. */
+  | { readonly video: 'no face' }
+  /** A camera whose use the browser refuses. */
+  | { readonly refused: true }
+  /** No camera at all. */
+  | { readonly missing: true };
+
+const VIDEO_FOLDER = path.resolve('test-results/live-video');
+
+const FAKE_CAMERA = '--use-fake-device-for-media-stream';
+/** Grants every request for the camera, as a person tapping "Allow" would. */
+const ALLOW_CAMERA = '--use-fake-ui-for-media-stream';
+
+function cameraFlags(camera: Camera, file: string | undefined): string[] {
+  if ('refused' in camera) return [FAKE_CAMERA];
+  if ('missing' in camera) return [`${FAKE_CAMERA}=device-count=0`, ALLOW_CAMERA];
+  if (!file) return [FAKE_CAMERA, ALLOW_CAMERA];
+  return [FAKE_CAMERA, ALLOW_CAMERA, `--use-file-for-fake-video-capture=${file}`];
+}
+
+/** A written video, and where. */
+export interface CameraVideo extends LiveVideo {
+  readonly file: string;
+}
+
+export const test = base.extend<object, { camera: Camera; cameraVideo: CameraVideo | undefined }>({
+  camera: [{ video: 'still' }, { scope: 'worker', option: true }],
+  cameraVideo: [
+    async ({ camera }, use) => {
+      if (!('video' in camera) || camera.video === 'no face') return use(undefined);
+      mkdirSync(VIDEO_FOLDER, { recursive: true });
+      const file = path.join(VIDEO_FOLDER, `${camera.video}.y4m`);
+      // The still video's frames are alike to the last pixel: a screenshot and a snapshot taken
+      // a frame apart show the same picture.
+      const moving = camera.video !== 'still';
+      const video = await writeLiveVideo(file, {
+        motion: camera.video,
+        noise: moving,
+        numbered: moving,
+      });
+      await use({ ...video, file });
+    },
+    { scope: 'worker' },
+  ],
+  launchOptions: [
+    async ({ camera, cameraVideo }, use) => {
+      await use({
+        ...chromiumLaunchOptions,
+        args: [...chromiumLaunchOptions.args, ...cameraFlags(camera, cameraVideo?.file)],
+      });
+    },
+    { scope: 'worker' },
+  ],
+});
+
+export const liveButton = (page: Page) => openLayer(page, '.my-sheet').locator('#liveTryOn');
+
+/** The camera's video on the current home page's stage, while live. */
+export const liveVideo = (page: Page) =>
+  page.locator('.view-main .page-current #printable video.live-video');
+
+/** Taps "Live" in the open editing sheet and waits until the camera's video shows. */
+export async function goLive(page: Page): Promise<void> {
+  await expect(liveButton(page)).toHaveText(LIVE_BUTTON_TEXTS.start);
+  await liveButton(page).click();
+  await expect(liveButton(page)).toHaveText(LIVE_BUTTON_TEXTS.freeze);
+  await expect(liveVideo(page)).toHaveCount(1);
+}
+
+/**
+ * Counts the camera streams that the page opens and how many of their tracks are still live,
+ * the camera's indicator on; call before the page loads.
+ */
+export async function watchCameraTracks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const tracks: MediaStreamTrack[] = [];
+    Object.assign(window, { __cameraTracks: tracks });
+    const devices = navigator.mediaDevices;
+    const open = devices.getUserMedia.bind(devices);
+    devices.getUserMedia = async (constraints) => {
+      const stream = await open(constraints);
+      tracks.push(...stream.getTracks());
+      return stream;
+    };
+  });
+}
+
+/** The camera's tracks opened so far, by whether each still runs ('live') or has 'ended'. */
+export function cameraTracks(page: Page): Promise<MediaStreamTrackState[]> {
+  return page.evaluate(() =>
+    (window as unknown as { __cameraTracks: MediaStreamTrack[] }).__cameraTracks.map(
+      (track) => track.readyState,
+    ),
+  );
+}
+
+/** Every track the page ever opened has ended, and at least one was opened. */
+export async function cameraOff(page: Page): Promise<void> {
+  await expect.poll(() => cameraTracks(page)).toEqual([expect.anything()]);
+  await expect.poll(async () => (await cameraTracks(page)).every((s) => s === 'ended')).toBe(true);
+}
+
+/** Where the one overlay stood after a frame, in the shown photo's pixels. */
+export interface OverlayAfterFrame {
+  readonly centre: { readonly x: number; readonly y: number };
+  readonly size: number;
+  readonly rotation: number;
+  /** The photo's picture as shown, square, in CSS pixels. */
+  readonly shownSize: number;
+}
+
+/** A frame the page took from the camera's video, and the overlay's place once it was handled. */
+export interface TakenFrame {
+  /** RGBA of the frame's bottom-left corner, which holds its number. */
+  readonly corner: number[];
+  /** Where the overlay stood once the frame was handled; none when the frame moved nothing. */
+  overlay?: OverlayAfterFrame;
+}
+
+/**
+ * Records, in the page, every frame taken from a video (the detector's input) and where the
+ * overlay stands once it has been handled: one frame is handled at a time, so whatever moves the
+ * overlay before the next frame is taken was done for this one. Call before the page loads.
+ */
+export async function watchTakenFrames(page: Page): Promise<void> {
+  await page.addInitScript((corner) => {
+    const frames: TakenFrame[] = [];
+    Object.assign(window, { __takenFrames: frames });
+    const take = window.createImageBitmap.bind(window) as (
+      source: ImageBitmapSource,
+    ) => Promise<ImageBitmap>;
+    const reader = new OffscreenCanvas(corner.width, corner.height).getContext('2d', {
+      willReadFrequently: true,
+    })!;
+    window.createImageBitmap = (async (source: ImageBitmapSource) => {
+      const bitmap = await take(source);
+      if (source instanceof HTMLVideoElement) {
+        reader.drawImage(bitmap, 0, corner.height - bitmap.height);
+        frames.push({
+          corner: [...reader.getImageData(0, 0, corner.width, corner.height).data],
+        });
+      }
+      return bitmap;
+    }) as typeof createImageBitmap;
+    new MutationObserver(() => {
+      const overlay = document.querySelector<HTMLImageElement>(
+        '.page-current #printable .images, .page-current #printable .bracimages',
+      );
+      const photo = document.querySelector<HTMLImageElement>('.page-current #Backgroundsrc');
+      const latest = frames.at(-1);
+      if (!overlay || !photo || !latest) return;
+      const picture = photo.getBoundingClientRect();
+      const box = overlay.getBoundingClientRect();
+      const turn = new DOMMatrix(getComputedStyle(overlay).transform);
+      latest.overlay = {
+        centre: {
+          x: box.left + box.width / 2 - picture.left - photo.clientLeft,
+          y: box.top + box.height / 2 - picture.top - photo.clientTop,
+        },
+        size: parseFloat(overlay.style.width),
+        rotation: (Math.atan2(turn.b, turn.a) * 180) / Math.PI,
+        shownSize: photo.clientWidth,
+      };
+    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['style'] });
+  }, NUMBER_CORNER);
+}
+
+/** The frames taken so far, each with its number in the video. */
+export async function takenFrames(page: Page) {
+  const frames = await page.evaluate(
+    () => (window as unknown as { __takenFrames: TakenFrame[] }).__takenFrames,
+  );
+  return frames.map(({ corner, overlay }) => ({
+    number: readFrameNumber({ data: corner, ...NUMBER_CORNER }),
+    overlay,
+  }));
+}
