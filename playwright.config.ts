@@ -4,6 +4,9 @@ import { chromiumLaunchOptions } from './tests/helpers/chromium';
 import { DEV_ORIGIN, DEV_PORT } from './tests/helpers/dev-server';
 import { runPort } from './tests/helpers/ports';
 
+/** The live try-on's tests, which start their browsers with a fake camera. */
+const LIVE_TESTS = '**/live-*.test.ts';
+
 const APP_PORT = runPort('TARVIO_APP_PORT');
 const APP_ORIGIN = `http://127.0.0.1:${APP_PORT}`;
 
@@ -26,6 +29,11 @@ export default defineConfig({
     launchOptions: chromiumLaunchOptions,
     trace: 'off',
   },
+  projects: [
+    { name: 'chromium', testIgnore: LIVE_TESTS },
+    // Chromium with a fake camera that plays a generated video (tests/helpers/live-camera.ts).
+    { name: 'live camera', testMatch: LIVE_TESTS, use: { permissions: ['camera'] } },
+  ],
   // Each run starts its own servers on its own ports (and so passes Vite's one-server-per-project
   // lock): a `npm start` or `npm run preview` left running beside the tests never meets them.
   webServer: [

@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
+import sharp from 'sharp';
 import { expect, test as base, type Page } from '@playwright/test';
 import { NUMBER_CORNER, readFrameNumber } from '../../scripts/live-video/frames.mjs';
 import {
@@ -10,11 +11,15 @@ import {
 import { LIVE_BUTTON_TEXTS } from '../../src/tryon/live/live-try-on';
 import { chromiumLaunchOptions } from './chromium';
 import { openLayer } from './app';
+import { comparePictures } from './pixels';
+import { DETECTOR_LOAD_MS } from './detector';
 
 /*
  * Chromium's fake camera for the live try-on. Which camera a browser has is a launch flag, so it
  * is an option of the worker: a test file picks its camera with `test.use({ camera: … })`.
- * The videos are written when a worker starts, into test-results/ (a few MB each).
+ * Whether the page may use it is the context's `camera` permission, which the live tests' project
+ * grants: a test refuses it with `test.use({ permissions: [] })`. The videos are written when a
+ * worker starts, into test-results/ (25 MB for the tour, which nothing keeps).
  */
 
 /** A camera that plays a video of the model photo moving so; see scripts/live-video/. */
@@ -22,22 +27,17 @@ export type Camera =
   | { readonly video: MotionName }
   /** Chromium's own fake camera: a green picture with a clock, and no face in it. */
   | { readonly video: 'no face' }
-  /** A camera whose use the browser refuses. */
-  | { readonly refused: true }
   /** No camera at all. */
   | { readonly missing: true };
 
 const VIDEO_FOLDER = path.resolve('test-results/live-video');
 
 const FAKE_CAMERA = '--use-fake-device-for-media-stream';
-/** Grants every request for the camera, as a person tapping "Allow" would. */
-const ALLOW_CAMERA = '--use-fake-ui-for-media-stream';
 
 function cameraFlags(camera: Camera, file: string | undefined): string[] {
-  if ('refused' in camera) return [FAKE_CAMERA];
-  if ('missing' in camera) return [`${FAKE_CAMERA}=device-count=0`, ALLOW_CAMERA];
-  if (!file) return [FAKE_CAMERA, ALLOW_CAMERA];
-  return [FAKE_CAMERA, ALLOW_CAMERA, `--use-file-for-fake-video-capture=${file}`];
+  if ('missing' in camera) return [`${FAKE_CAMERA}=device-count=0`];
+  if (!file) return [FAKE_CAMERA];
+  return [FAKE_CAMERA, `--use-file-for-fake-video-capture=${file}`];
 }
 
 /** A written video, and where. */
@@ -196,4 +196,31 @@ export async function takenFrames(page: Page) {
     number: readFrameNumber({ data: corner, ...NUMBER_CORNER }),
     overlay,
   }));
+}
+
+/** Waits until the glasses have followed a face in a frame (see `watchTakenFrames`). */
+export async function glassesFollowing(page: Page): Promise<void> {
+  await expect
+    .poll(async () => (await takenFrames(page)).some((frame) => frame.overlay), {
+      timeout: DETECTOR_LOAD_MS,
+    })
+    .toBe(true);
+}
+
+/*
+ * While live, Chromium composites the glasses over the video's layer, and places their edges up to
+ * a pixel from where it paints them over a photo, as the snapshot paints them: a picture of the
+ * live stage and the screen differ along the glasses' outline, by about 1.1 % of the pixels and
+ * a few dozen far off. A frame not mirrored, glasses missing or a few pixels out of place differ
+ * on far more.
+ */
+const LIVE_NOTICEABLE_SHARE = 0.02;
+const LIVE_FAR_OFF_SHARE = 0.002;
+
+/** The picture shows what the live stage showed, but for the glasses' outline. */
+export async function expectLikeLiveScreen(screenshot: Buffer, picture: Buffer): Promise<void> {
+  const difference = await comparePictures(screenshot, picture);
+  const { width, height } = await sharp(screenshot).metadata();
+  expect(difference.noticeableShare).toBeLessThanOrEqual(LIVE_NOTICEABLE_SHARE);
+  expect(difference.farOff / (width * height)).toBeLessThanOrEqual(LIVE_FAR_OFF_SHARE);
 }
