@@ -17,7 +17,15 @@ import {
   watchTakenFrames,
   expectLikeLiveScreen,
 } from '../helpers/live-camera';
+import {
+  APP_SERVERS,
+  OWN_SCRIPT_REFUSED,
+  reportsCaughtUp,
+  USAGE_LOG_FLUSHES_MS,
+  watchOutsideRequests,
+} from '../helpers/outside-requests';
 import { discPicture } from '../helpers/pictures';
+import { watchPolicy } from '../helpers/policy';
 import { pngOfDataAddress } from '../helpers/pixels';
 import { closeEditing, openEditing, tapCategory, tapModel, theOverlay } from '../helpers/try-on';
 
@@ -179,3 +187,25 @@ test.describe('a camera that the page may not use', () => {
     expect(await photo(page).getAttribute('src')).toBe(before.photo);
   });
 });
+
+for (const server of APP_SERVERS) {
+  test(`${server.name}: no request leaves the app's origin while live`, async ({
+    page,
+    baseURL,
+  }) => {
+    const outside = watchOutsideRequests(page, new URL(server.address, baseURL).host);
+    const policy = await watchPolicy(page);
+    allowForDetectorLoad();
+    await page.clock.install();
+    await watchTakenFrames(page);
+    await openApp(page, server.address);
+    await closeStartPopup(page);
+    await openEditing(page);
+    await goLive(page);
+    await glassesFollowing(page);
+    await page.clock.runFor(USAGE_LOG_FLUSHES_MS);
+
+    expect(await reportsCaughtUp(page, policy)).toEqual([OWN_SCRIPT_REFUSED]);
+    expect(outside.urls).toEqual([]);
+  });
+}
