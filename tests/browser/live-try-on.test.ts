@@ -1,5 +1,4 @@
 import { expect, type Page } from '@playwright/test';
-import { toastTexts } from '../../src/shell/toasts';
 import { LIVE_BUTTON_TEXTS } from '../../src/tryon/live/live-try-on';
 import { closeStartPopup, currentPage, layersSettled, openApp, openPhoneApp } from '../helpers/app';
 import { allowForDetectorLoad } from '../helpers/detector';
@@ -8,6 +7,7 @@ import { navigate, pageShown } from '../helpers/framework7';
 import {
   cameraOff,
   cameraTracks,
+  expectLiveRefused,
   glassesFollowing,
   goLive,
   liveButton,
@@ -168,24 +168,8 @@ test('"Share selfie" while live shares the frame with the glasses, mirrored as t
 test.describe('a camera that the page may not use', () => {
   test.use({ permissions: [] });
 
-  test('shows the toast, and the stage keeps its photo and glasses', async ({ page }) => {
-    await watchCameraTracks(page);
-    await openApp(page);
-    await closeStartPopup(page);
-    const before = {
-      overlay: await theOverlay(page),
-      photo: await photo(page).getAttribute('src'),
-    };
-    await openEditing(page);
-    await liveButton(page).click();
-
-    await expect(toast(page)).toHaveText(toastTexts.cameraUnavailable);
-    await expect(liveButton(page)).toHaveText(LIVE_BUTTON_TEXTS.start);
-    await expect(liveVideo(page)).toHaveCount(0);
-    expect(await cameraTracks(page)).toEqual([]);
-    expect(await theOverlay(page)).toEqual(before.overlay);
-    expect(await photo(page).getAttribute('src')).toBe(before.photo);
-  });
+  test('shows the toast, and the stage keeps its photo and glasses', ({ page }) =>
+    expectLiveRefused(page));
 });
 
 for (const server of APP_SERVERS) {

@@ -8,10 +8,12 @@ import {
   type LiveVideo,
   type MotionName,
 } from '../../scripts/live-video/live-video.mjs';
+import { toastTexts } from '../../src/shell/toasts';
 import { LIVE_BUTTON_TEXTS } from '../../src/tryon/live/live-try-on';
 import { chromiumLaunchOptions } from './chromium';
-import { openLayer } from './app';
+import { closeStartPopup, currentPage, openApp, openLayer } from './app';
 import { comparePictures } from './pixels';
+import { openEditing, theOverlay } from './try-on';
 import { DETECTOR_LOAD_MS } from './detector';
 
 /*
@@ -223,4 +225,25 @@ export async function expectLikeLiveScreen(screenshot: Buffer, picture: Buffer):
   const { width, height } = await sharp(screenshot).metadata();
   expect(difference.noticeableShare).toBeLessThanOrEqual(LIVE_NOTICEABLE_SHARE);
   expect(difference.farOff / (width * height)).toBeLessThanOrEqual(LIVE_FAR_OFF_SHARE);
+}
+
+/**
+ * Where the camera cannot be had: "Live" shows the toast, the camera never runs and the stage
+ * keeps its photo and glasses.
+ */
+export async function expectLiveRefused(page: Page): Promise<void> {
+  await watchCameraTracks(page);
+  await openApp(page);
+  await closeStartPopup(page);
+  const photo = currentPage(page).locator('#printable #Backgroundsrc');
+  const before = { overlay: await theOverlay(page), photo: await photo.getAttribute('src') };
+  await openEditing(page);
+  await liveButton(page).click();
+
+  await expect(page.locator('.toast')).toHaveText(toastTexts.cameraUnavailable);
+  await expect(liveButton(page)).toHaveText(LIVE_BUTTON_TEXTS.start);
+  await expect(liveVideo(page)).toHaveCount(0);
+  expect(await cameraTracks(page)).toEqual([]);
+  expect(await theOverlay(page)).toEqual(before.overlay);
+  expect(await photo.getAttribute('src')).toBe(before.photo);
 }
