@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import { NUMBER_CORNER, frameOf, readFrameNumber } from './frames.mjs';
+import { apply, frameMatrix, framePoses, TOUR, TURN_DEGREES } from './motion.mjs';
+import { frameBytes, y4mHeader } from './y4m.mjs';
+
+const SIZE = 64;
+
+/** The frame's bottom-left corner as RGBA, from its luma: the number is painted grey. */
+function cornerOf(frame: Uint8Array) {
+  const { width, height } = NUMBER_CORNER;
+  const data: number[] = [];
+  for (let y = SIZE - height; y < SIZE; y++) {
+    for (let x = 0; x < width; x++)
+      data.push(frame[y * SIZE + x], frame[y * SIZE + x], frame[y * SIZE + x], 255);
+  }
+  return { data, width, height };
+}
+
+describe('the test videos', () => {
+  it('write the header Chromium reads and frames of 4:2:0 planes', () => {
+    expect(y4mHeader({ width: 256, height: 256, fps: 30 })).toBe(
+      'YUV4MPEG2 W256 H256 F30:1 Ip A1:1 C420\n',
+    );
+    const frame = frameOf(new Uint8Array(SIZE * SIZE * 3), SIZE, SIZE, { noise: 0, seed: 1 });
+    expect(frame).toHaveLength(frameBytes({ width: SIZE, height: SIZE }));
+  });
+
+  it.each([0, 1, 254, 1023])('number frame %i in its corner, under noise', (number) => {
+    const mid = new Uint8Array(SIZE * SIZE * 3).fill(128);
+    const frame = frameOf(mid, SIZE, SIZE, { noise: 1.5, seed: 7, number });
+    expect(readFrameNumber(cornerOf(frame))).toBe(number);
+  });
+
+  it('read no number where none is painted', () => {
+    const frame = frameOf(new Uint8Array(SIZE * SIZE * 3).fill(128), SIZE, SIZE, {
+      noise: 0,
+      seed: 1,
+    });
+    expect(readFrameNumber(cornerOf(frame))).toBeUndefined();
+  });
+
+  it('carry the eyes through each frame’s pose: the tour’s tilt turns the eye line by up to 15°', () => {
+    const rest = { eyes: { x: 200, y: 150 }, at: { x: 128, y: 107 }, scale: 0.5 };
+    const eyes = { right: { x: 170, y: 150 }, left: { x: 230, y: 150 } };
+    const turns = framePoses(TOUR, 30, 256)
+      .filter(({ part }) => part === 'turning')
+      .map(({ pose }) => {
+        const m = frameMatrix(rest, pose);
+        const [r, l] = [apply(m, eyes.right), apply(m, eyes.left)];
+        // The midpoint stays where the pose puts it: turning happens about it.
+        expect((r.x + l.x) / 2).toBeCloseTo(rest.at.x);
+        expect((r.y + l.y) / 2).toBeCloseTo(rest.at.y);
+        expect(Math.hypot(l.x - r.x, l.y - r.y)).toBeCloseTo(30);
+        return (Math.atan2(l.y - r.y, l.x - r.x) * 180) / Math.PI;
+      });
+    expect(Math.max(...turns)).toBeCloseTo(TURN_DEGREES, 0);
+    expect(Math.min(...turns)).toBeCloseTo(-TURN_DEGREES, 0);
+  });
+});
