@@ -1,6 +1,6 @@
 import type { LiveFeed } from '../../platform/platform';
 import { showHint, showToast, toastTexts, type ToastHost } from '../../shell/toasts';
-import type { FaceDetector, FaceWithEyes } from '../face-detector';
+import type { FaceDetector, DetectedFace } from '../face-detector';
 import { largestFace } from '../fit/face-eyes';
 import { eyesOnStage, putGlassesOn } from '../fit/fit-to-face';
 import { fitToEyes } from '../fit/overlay-fit';
@@ -59,7 +59,7 @@ export class LiveSession {
   private async follow(frame: ImageBitmap, atMs: number): Promise<void> {
     const { app, detector } = this.context;
     const size = { width: frame.width, height: frame.height };
-    let faces: readonly FaceWithEyes[];
+    let faces: readonly DetectedFace[];
     try {
       faces = await detector.detectFrame(frame, atMs);
     } catch {
@@ -75,7 +75,7 @@ export class LiveSession {
     else this.missFace();
   }
 
-  private fitTo(face: FaceWithEyes, frame: PictureSize, atMs: number): void {
+  private fitTo(face: DetectedFace, frame: PictureSize, atMs: number): void {
     const { stage, sliders } = this.context;
     clearTimeout(this.noFaceTimer);
     this.noFaceTimer = undefined;
