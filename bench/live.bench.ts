@@ -1,6 +1,6 @@
 import { expect, type CDPSession, type Page } from '@playwright/test';
 import { NUMBER_CORNER, readFrameNumber } from '../scripts/live-video/frames.mjs';
-import { goLive, liveButton, test, type CameraVideo } from '../tests/helpers/live-camera';
+import { goLive, test, type CameraVideo } from '../tests/helpers/live-camera';
 import { median, printFigure, summarise } from './figures';
 import { taskTimer } from './page-probes';
 
@@ -28,7 +28,9 @@ interface Taken {
 /** Runs in the page: notes every frame taken from the video, and the glasses written for it. */
 function watchFrames(corner: { width: number; height: number }): void {
   const frames: Taken[] = [];
-  Object.assign(window, { __live: frames });
+  // While quiet, frames are only counted: what the page does for the counting is not the app's.
+  const watch = { taken: 0, quiet: false };
+  Object.assign(window, { __live: frames, __watch: watch });
   const take = window.createImageBitmap.bind(window) as (
     source: ImageBitmapSource,
   ) => Promise<ImageBitmap>;
@@ -38,7 +40,8 @@ function watchFrames(corner: { width: number; height: number }): void {
   window.createImageBitmap = (async (source: ImageBitmapSource) => {
     const takenAt = performance.now();
     const bitmap = await take(source);
-    if (source instanceof HTMLVideoElement) {
+    if (source instanceof HTMLVideoElement) watch.taken += 1;
+    if (source instanceof HTMLVideoElement && !watch.quiet) {
       reader.drawImage(bitmap, 0, corner.height - bitmap.height);
       frames.push({
         corner: [...reader.getImageData(0, 0, corner.width, corner.height).data],
@@ -51,7 +54,7 @@ function watchFrames(corner: { width: number; height: number }): void {
     const overlay = document.querySelector('.page-current #printable .images');
     const photo = document.querySelector('.page-current #Backgroundsrc');
     const latest = frames.at(-1);
-    if (!overlay || !photo || !latest || latest.written) return;
+    if (watch.quiet || !overlay || !photo || !latest || latest.written) return;
     const box = overlay.getBoundingClientRect();
     const picture = photo.getBoundingClientRect();
     latest.written = {
@@ -95,15 +98,12 @@ interface Measured {
   readonly fitted: number;
   /** Frames the camera showed a second, counted by their numbers. */
   readonly shown: number;
-  /** Main-thread task time per frame looked at. */
-  readonly taskPerFrame: number;
   readonly frames: Awaited<ReturnType<typeof framesFrom>>;
 }
 
 /** Measures a window of the live run, at the CPU rate that holds. */
-async function measureWindow(page: Page, tasks: () => Promise<number>): Promise<Measured> {
+async function measureWindow(page: Page): Promise<Measured> {
   const start = await framesSoFar(page);
-  const taskBefore = await tasks();
   const started = Date.now();
   await page.waitForFunction(
     ([count, until]) =>
@@ -112,7 +112,6 @@ async function measureWindow(page: Page, tasks: () => Promise<number>): Promise<
     { polling: 500, timeout: WINDOW_MS * 3 },
   );
   const seconds = (Date.now() - started) / 1000;
-  const taskMs = (await tasks()) - taskBefore;
   const frames = await framesFrom(page, start);
   const first = frames.find((frame) => frame.number !== undefined)?.number ?? 0;
   let shownFrames = 0;
@@ -125,9 +124,31 @@ async function measureWindow(page: Page, tasks: () => Promise<number>): Promise<
   return {
     fitted: frames.filter((frame) => frame.written).length / seconds,
     shown: shownFrames / seconds,
-    taskPerFrame: taskMs / frames.length,
     frames,
   };
+}
+
+interface Watch {
+  taken: number;
+  quiet: boolean;
+}
+
+const setQuiet = (page: Page, quiet: boolean) =>
+  page.evaluate((q) => ((window as unknown as { __watch: Watch }).__watch.quiet = q), quiet);
+const takenSoFar = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __watch: Watch }).__watch.taken);
+
+/** Main-thread task time per frame looked at over a window, the frames only counted. */
+async function mainThreadPerFrame(page: Page, tasks: () => Promise<number>): Promise<number> {
+  await setQuiet(page, true);
+  const taken = await takenSoFar(page);
+  const before = await tasks();
+  const until = Date.now() + WINDOW_MS / 2;
+  await page.waitForFunction((end) => Date.now() >= end, until, { polling: 500 });
+  const ms = (await tasks()) - before;
+  const frames = (await takenSoFar(page)) - taken;
+  await setQuiet(page, false);
+  return ms / frames;
 }
 
 /**
@@ -179,14 +200,14 @@ test('live try-on: frames fitted a second and main-thread time per frame at 1x a
   const session = await page.context().newCDPSession(page);
   for (const rate of [1, 4]) {
     await throttle(session, rate);
-    const live = await measureWindow(page, tasks);
+    const live = await measureWindow(page);
     printFigure(
       `${rate}x CPU: frames fitted a second`,
       `${live.fitted.toFixed(1)} (the camera showed ${live.shown.toFixed(1)}: ${((100 * live.fitted) / live.shown).toFixed(0)} %)`,
     );
     printFigure(
       `${rate}x CPU: main-thread task time per frame looked at`,
-      `${live.taskPerFrame.toFixed(2)} ms`,
+      `${(await mainThreadPerFrame(page, tasks)).toFixed(2)} ms`,
     );
     const lag = lagInFrames(video, live.frames);
     printFigure(
@@ -195,15 +216,21 @@ test('live try-on: frames fitted a second and main-thread time per frame at 1x a
     );
   }
   await throttle(session, 1);
-  // The reference: the same page's main thread once the camera is off.
-  await liveButton(page).click();
+  // The reference: the same camera's video on the same page, no frame looked at any more (the
+  // loop asks for no next frame).
+  await page.evaluate(() => {
+    const video = document.querySelector('video.live-video') as HTMLVideoElement;
+    video.requestVideoFrameCallback = () => 0;
+  });
   const before = await tasks();
   const idleFrom = Date.now();
-  await page.waitForFunction((until) => Date.now() >= until, idleFrom + WINDOW_MS / 4);
+  await page.waitForFunction((until) => Date.now() >= until, idleFrom + WINDOW_MS / 2, {
+    polling: 500,
+  });
   const idleMs = (await tasks()) - before;
   const idleFrames = ((Date.now() - idleFrom) / 1000) * video.fps;
   printFigure(
-    'reference: main-thread task time per 1/30 s once frozen',
+    'reference: main-thread task time per frame of the same video, no frame looked at',
     `${(idleMs / idleFrames).toFixed(2)} ms`,
   );
 });

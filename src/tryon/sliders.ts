@@ -37,6 +37,8 @@ function showRotation(label: HTMLElement, value: Degrees): void {
 export class EditingSlider {
   /** True while the knob is moved to a value that the overlays have been given already. */
   private following = false;
+  /** The value the knob and label were last moved to by `follow`. */
+  private followed: number | undefined;
 
   constructor(
     private readonly range: Range.Range,
@@ -63,14 +65,21 @@ export class EditingSlider {
    * next change by the user goes on from there.
    */
   follow(value: number): void {
+    const { min, max, params } = this.range;
+    const step = params.step ?? 1;
+    const stepped = Math.min(max, Math.max(min, min + Math.round((value - min) / step) * step));
+    // A live fit follows every frame: a knob and label that already show the value stay as they
+    // are, and the page is not laid out again for them.
+    if (stepped === this.followed && stepped === this.value) return;
     // The framework reports every new value as a change, whoever sets it.
     this.following = true;
     try {
-      this.range.setValue(value);
+      this.range.setValue(stepped);
     } finally {
       this.following = false;
     }
-    this.showLabel(this.value);
+    this.followed = this.value;
+    this.showLabel(this.followed);
   }
 }
 
