@@ -238,6 +238,8 @@ test('live try-on: frames fitted a second and main-thread time per frame at 1x a
 test('live try-on: memory over a minute live, extrapolated to five', async ({ page }) => {
   test.setTimeout(MEMORY_RUN_MS * 4);
   await startLive(page);
+  // The record of every frame would itself grow: the frames are only counted.
+  await setQuiet(page, true);
   const session = await page.context().newCDPSession(page);
   const heap = async () => {
     await session.send('HeapProfiler.collectGarbage');
@@ -266,5 +268,5 @@ test('live try-on: memory over a minute live, extrapolated to five', async ({ pa
     'JS heap after five minutes live, extrapolated',
     `${(samples[0][1] + 5 * slope).toFixed(2)} MB (from ${samples[0][1].toFixed(2)} MB)`,
   );
-  printFigure('frames looked at during the memory run', String(await framesSoFar(page)));
+  printFigure('frames looked at during the memory run', String(await takenSoFar(page)));
 });
