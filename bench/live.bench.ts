@@ -1,6 +1,15 @@
 import { expect, type CDPSession, type Page } from '@playwright/test';
-import { NUMBER_CORNER, readFrameNumber } from '../scripts/live-video/frames.mjs';
-import { goLive, test, type CameraVideo } from '../tests/helpers/live-camera';
+import {
+  countFramesOnly,
+  framesTaken,
+  glassesFollowing,
+  goLive,
+  takenFrames,
+  test,
+  watchTakenFrames,
+  type CameraVideo,
+  type OverlayAfterFrame,
+} from '../tests/helpers/live-camera';
 import { median, printFigure, summarise } from './figures';
 import { taskTimer } from './page-probes';
 
@@ -17,80 +26,15 @@ const WINDOW_MS = 20_000;
 const MEMORY_RUN_MS = 60_000;
 const MEMORY_SAMPLE_MS = 15_000;
 
-/** A frame the page took from the video, and what became of the glasses for it. */
-interface Taken {
-  readonly corner: number[];
-  readonly takenAt: number;
-  /** When the glasses were written for it, and their centre across the shown photo. */
-  written?: { readonly at: number; readonly centreX: number };
-}
-
-/** Runs in the page: notes every frame taken from the video, and the glasses written for it. */
-function watchFrames(corner: { width: number; height: number }): void {
-  const frames: Taken[] = [];
-  // While quiet, frames are only counted: what the page does for the counting is not the app's.
-  const watch = { taken: 0, quiet: false };
-  Object.assign(window, { __live: frames, __watch: watch });
-  const take = window.createImageBitmap.bind(window) as (
-    source: ImageBitmapSource,
-  ) => Promise<ImageBitmap>;
-  const reader = new OffscreenCanvas(corner.width, corner.height).getContext('2d', {
-    willReadFrequently: true,
-  })!;
-  window.createImageBitmap = (async (source: ImageBitmapSource) => {
-    const takenAt = performance.now();
-    const bitmap = await take(source);
-    if (source instanceof HTMLVideoElement) watch.taken += 1;
-    if (source instanceof HTMLVideoElement && !watch.quiet) {
-      reader.drawImage(bitmap, 0, corner.height - bitmap.height);
-      frames.push({
-        corner: [...reader.getImageData(0, 0, corner.width, corner.height).data],
-        takenAt,
-      });
-    }
-    return bitmap;
-  }) as typeof createImageBitmap;
-  new MutationObserver(() => {
-    const overlay = document.querySelector('.page-current #printable .images');
-    const photo = document.querySelector('.page-current #Backgroundsrc');
-    const latest = frames.at(-1);
-    if (watch.quiet || !overlay || !photo || !latest || latest.written) return;
-    const box = overlay.getBoundingClientRect();
-    const picture = photo.getBoundingClientRect();
-    latest.written = {
-      at: performance.now(),
-      centreX: (box.left + box.width / 2 - picture.left - photo.clientLeft) / photo.clientWidth,
-    };
-  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['style'] });
-}
-
-const framesSoFar = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __live: Taken[] }).__live.length);
-
-async function framesFrom(page: Page, from: number) {
-  const frames = await page.evaluate(
-    (start) => (window as unknown as { __live: Taken[] }).__live.slice(start),
-    from,
-  );
-  return frames.map((frame) => ({
-    ...frame,
-    number: readFrameNumber({ data: frame.corner, ...NUMBER_CORNER }),
-  }));
-}
-
 async function startLive(page: Page): Promise<void> {
-  await page.addInitScript(watchFrames, NUMBER_CORNER);
+  await watchTakenFrames(page);
   await page.goto('./');
   await page.locator('.mymain-popup.modal-in').getByText('Take a selfie later').click();
   await expect(page.locator('.modal-in, .modal-out')).toHaveCount(0);
   await page.locator('.page-current .subnavbar').getByText('Editing', { exact: true }).click();
   await expect(page.locator('.my-sheet.modal-in')).toHaveCount(1);
   await goLive(page);
-  await expect
-    .poll(async () => (await framesFrom(page, 0)).some((frame) => frame.written), {
-      timeout: 60_000,
-    })
-    .toBe(true);
+  await glassesFollowing(page);
 }
 
 interface Measured {
@@ -98,21 +42,18 @@ interface Measured {
   readonly fitted: number;
   /** Frames the camera showed a second, counted by their numbers. */
   readonly shown: number;
-  readonly frames: Awaited<ReturnType<typeof framesFrom>>;
+  readonly frames: Awaited<ReturnType<typeof takenFrames>>;
 }
 
 /** Measures a window of the live run, at the CPU rate that holds. */
 async function measureWindow(page: Page): Promise<Measured> {
-  const start = await framesSoFar(page);
+  const start = (await takenFrames(page)).length;
   const started = Date.now();
-  await page.waitForFunction(
-    ([count, until]) =>
-      (window as unknown as { __live: Taken[] }).__live.length > count && Date.now() >= until,
-    [start, started + WINDOW_MS] as const,
-    { polling: 500, timeout: WINDOW_MS * 3 },
-  );
+  await page.waitForFunction((until) => Date.now() >= until, started + WINDOW_MS, {
+    polling: 500,
+  });
   const seconds = (Date.now() - started) / 1000;
-  const frames = await framesFrom(page, start);
+  const frames = await takenFrames(page, start);
   const first = frames.find((frame) => frame.number !== undefined)?.number ?? 0;
   let shownFrames = 0;
   let last = first;
@@ -122,32 +63,22 @@ async function measureWindow(page: Page): Promise<Measured> {
     last = number;
   }
   return {
-    fitted: frames.filter((frame) => frame.written).length / seconds,
+    fitted: frames.filter((frame) => frame.overlay).length / seconds,
     shown: shownFrames / seconds,
     frames,
   };
 }
 
-interface Watch {
-  taken: number;
-  quiet: boolean;
-}
-
-const setQuiet = (page: Page, quiet: boolean) =>
-  page.evaluate((q) => ((window as unknown as { __watch: Watch }).__watch.quiet = q), quiet);
-const takenSoFar = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __watch: Watch }).__watch.taken);
-
 /** Main-thread task time per frame looked at over a window, the frames only counted. */
 async function mainThreadPerFrame(page: Page, tasks: () => Promise<number>): Promise<number> {
-  await setQuiet(page, true);
-  const taken = await takenSoFar(page);
+  await countFramesOnly(page, true);
+  const taken = await framesTaken(page);
   const before = await tasks();
   const until = Date.now() + WINDOW_MS / 2;
   await page.waitForFunction((end) => Date.now() >= end, until, { polling: 500 });
   const ms = (await tasks()) - before;
-  const frames = (await takenSoFar(page)) - taken;
-  await setQuiet(page, false);
+  const frames = (await framesTaken(page)) - taken;
+  await countFramesOnly(page, false);
   return ms / frames;
 }
 
@@ -162,9 +93,10 @@ function lagInFrames(video: CameraVideo, frames: Measured['frames']): number | u
     // Mirrored, as a share of the shown width.
     return 1 - (rightEye.x + leftEye.x) / 2 / video.width;
   };
+  const centreX = ({ centre, shownSize }: OverlayAfterFrame) => centre.x / shownSize;
   const sliding = frames.filter(
     (frame) =>
-      frame.number !== undefined && frame.written && video.frames[frame.number].part === 'sliding',
+      frame.number !== undefined && frame.overlay && video.frames[frame.number].part === 'sliding',
   );
   if (sliding.length < 10) return undefined;
   // The offset between the glasses' centre and the eyes' (the fit's own error) is the same all
@@ -177,12 +109,12 @@ function lagInFrames(video: CameraVideo, frames: Measured['frames']): number | u
   };
   let best = { shift: 0, error: Infinity };
   for (let shift = 0; shift <= 8; shift += 0.1) {
-    const residuals = sliding.map((frame) => frame.written!.centreX - at(frame.number! - shift));
+    const residuals = sliding.map((frame) => centreX(frame.overlay!) - at(frame.number! - shift));
     const mean = residuals.reduce((sum, r) => sum + r, 0) / residuals.length;
     const error = residuals.reduce((sum, r) => sum + (r - mean) ** 2, 0);
     if (error < best.error) best = { shift, error };
   }
-  const writeDelays = sliding.map((frame) => frame.written!.at - frame.takenAt);
+  const writeDelays = sliding.map((frame) => frame.writtenAt! - frame.takenAt);
   return best.shift + median(writeDelays) / (1000 / video.fps);
 }
 
@@ -239,7 +171,7 @@ test('live try-on: memory over a minute live, extrapolated to five', async ({ pa
   test.setTimeout(MEMORY_RUN_MS * 4);
   await startLive(page);
   // The record of every frame would itself grow: the frames are only counted.
-  await setQuiet(page, true);
+  await countFramesOnly(page, true);
   const session = await page.context().newCDPSession(page);
   const heap = async () => {
     await session.send('HeapProfiler.collectGarbage');
@@ -268,5 +200,5 @@ test('live try-on: memory over a minute live, extrapolated to five', async ({ pa
     'JS heap after five minutes live, extrapolated',
     `${(samples[0][1] + 5 * slope).toFixed(2)} MB (from ${samples[0][1].toFixed(2)} MB)`,
   );
-  printFigure('frames looked at during the memory run', String(await takenSoFar(page)));
+  printFigure('frames looked at during the memory run', String(await framesTaken(page)));
 });

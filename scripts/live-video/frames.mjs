@@ -2,6 +2,7 @@
 // over it, and the frame's number painted in its corner, so that a test can tell which frame a
 // picture taken from the video shows.
 
+import { seededRandom } from '../pictures/svg.mjs';
 import { invert } from './motion.mjs';
 import { clampByte, i420FromRgb } from './y4m.mjs';
 
@@ -74,7 +75,7 @@ function sample({ data, width, height }, x, y, out, at) {
 export function frameOf(rgb, width, height, { noise, seed, number }) {
   const frame = i420FromRgb(rgb, width, height);
   if (noise > 0) {
-    const random = mulberry32(seed);
+    const random = seededRandom(seed);
     for (let i = 0; i < width * height; i++) {
       // A sum of three uniform draws: near enough to a sensor's bell-shaped noise.
       const spread = (random() + random() + random() - 1.5) * 2 * noise;
@@ -132,16 +133,4 @@ export function readFrameNumber({ data, width, height }) {
     if (grey >= 176) number |= 1 << bit;
   }
   return number;
-}
-
-/** A small seeded random number generator: the same noise on every run. @param {number} seed */
-function mulberry32(seed) {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }

@@ -137,8 +137,20 @@ export interface OverlayAfterFrame {
 export interface TakenFrame {
   /** RGBA of the frame's bottom-left corner, which holds its number. */
   readonly corner: number[];
+  /** When the page asked for the frame, by its clock. */
+  readonly takenAt: number;
+  /** When the overlay was first written for it. */
+  writtenAt?: number;
   /** Where the overlay stood once the frame was handled; none when the frame moved nothing. */
   overlay?: OverlayAfterFrame;
+}
+
+/** The page's record of the frames, and whether it only counts them. */
+interface FrameRecord {
+  readonly frames: TakenFrame[];
+  taken: number;
+  /** While true the frames are only counted: the page's work is then the app's alone. */
+  countOnly: boolean;
 }
 
 /**
@@ -148,8 +160,9 @@ export interface TakenFrame {
  */
 export async function watchTakenFrames(page: Page): Promise<void> {
   await page.addInitScript((corner) => {
-    const frames: TakenFrame[] = [];
-    Object.assign(window, { __takenFrames: frames });
+    const record: FrameRecord = { frames: [], taken: 0, countOnly: false };
+    const { frames } = record;
+    Object.assign(window, { __takenFrames: record });
     const take = window.createImageBitmap.bind(window) as (
       source: ImageBitmapSource,
     ) => Promise<ImageBitmap>;
@@ -157,11 +170,15 @@ export async function watchTakenFrames(page: Page): Promise<void> {
       willReadFrequently: true,
     })!;
     window.createImageBitmap = (async (source: ImageBitmapSource) => {
+      const takenAt = performance.now();
       const bitmap = await take(source);
       if (source instanceof HTMLVideoElement) {
+        record.taken += 1;
+        if (record.countOnly) return bitmap;
         reader.drawImage(bitmap, 0, corner.height - bitmap.height);
         frames.push({
           corner: [...reader.getImageData(0, 0, corner.width, corner.height).data],
+          takenAt,
         });
       }
       return bitmap;
@@ -172,10 +189,11 @@ export async function watchTakenFrames(page: Page): Promise<void> {
       );
       const photo = document.querySelector<HTMLImageElement>('.page-current #Backgroundsrc');
       const latest = frames.at(-1);
-      if (!overlay || !photo || !latest) return;
+      if (record.countOnly || !overlay || !photo || !latest) return;
       const picture = photo.getBoundingClientRect();
       const box = overlay.getBoundingClientRect();
       const turn = new DOMMatrix(getComputedStyle(overlay).transform);
+      latest.writtenAt ??= performance.now();
       latest.overlay = {
         centre: {
           x: box.left + box.width / 2 - picture.left - photo.clientLeft,
@@ -189,16 +207,28 @@ export async function watchTakenFrames(page: Page): Promise<void> {
   }, NUMBER_CORNER);
 }
 
-/** The frames taken so far, each with its number in the video. */
-export async function takenFrames(page: Page) {
+/** The frames taken from the `from`th on, each with its number in the video. */
+export async function takenFrames(page: Page, from = 0) {
   const frames = await page.evaluate(
-    () => (window as unknown as { __takenFrames: TakenFrame[] }).__takenFrames,
+    (start) =>
+      (window as unknown as { __takenFrames: FrameRecord }).__takenFrames.frames.slice(start),
+    from,
   );
-  return frames.map(({ corner, overlay }) => ({
-    number: readFrameNumber({ data: corner, ...NUMBER_CORNER }),
-    overlay,
+  return frames.map((frame) => ({
+    ...frame,
+    number: readFrameNumber({ data: frame.corner, ...NUMBER_CORNER }),
   }));
 }
+
+/** How many frames the page has taken so far, recorded or only counted. */
+export const framesTaken = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __takenFrames: FrameRecord }).__takenFrames.taken);
+
+/** From now on the page only counts the frames it takes (or records them again). */
+export const countFramesOnly = (page: Page, countOnly: boolean) =>
+  page.evaluate((only) => {
+    (window as unknown as { __takenFrames: FrameRecord }).__takenFrames.countOnly = only;
+  }, countOnly);
 
 /** Waits until the glasses have followed a face in a frame (see `watchTakenFrames`). */
 export async function glassesFollowing(page: Page): Promise<void> {
