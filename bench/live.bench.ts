@@ -37,6 +37,12 @@ async function startLive(page: Page): Promise<void> {
   await glassesFollowing(page);
 }
 
+/** Closes the editing sheet, as a person who wants to see the whole stage while live does. */
+async function closeSheet(page: Page): Promise<void> {
+  await page.locator('.my-sheet.modal-in').getByText('Done editing?').click();
+  await expect(page.locator('.modal-in, .modal-out')).toHaveCount(0);
+}
+
 interface Measured {
   /** Frames fitted a second. */
   readonly fitted: number;
@@ -122,7 +128,7 @@ async function throttle(session: CDPSession, rate: number): Promise<void> {
   await session.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
-test('live try-on: frames fitted a second and main-thread time per frame at 1x and 4x CPU, the glasses’ lag', async ({
+test('live try-on, the editing sheet closed: frames fitted a second and main-thread time per frame at 1x and 4x CPU, the glasses’ lag', async ({
   page,
   cameraVideo,
 }) => {
@@ -130,6 +136,11 @@ test('live try-on: frames fitted a second and main-thread time per frame at 1x a
   await startLive(page);
   const tasks = await taskTimer(page);
   const session = await page.context().newCDPSession(page);
+  printFigure(
+    '1x CPU, the editing sheet open: main-thread task time per frame looked at',
+    `${(await mainThreadPerFrame(page, tasks)).toFixed(2)} ms`,
+  );
+  await closeSheet(page);
   for (const rate of [1, 4]) {
     await throttle(session, rate);
     const live = await measureWindow(page);

@@ -3,7 +3,7 @@ import { showHint, showToast, toastTexts, type ToastHost } from '../../shell/toa
 import type { FaceDetector, DetectedFace } from '../face-detector';
 import { largestFace } from '../fit/face-eyes';
 import { eyesOnStage, putGlassesOn } from '../fit/fit-to-face';
-import { fitToEyes } from '../fit/overlay-fit';
+import { fitToEyes, type FaceFit } from '../fit/overlay-fit';
 import type { EditingSliders } from '../sliders';
 import type { TryOnStage } from '../stage';
 import type { PictureSize } from '../units';
@@ -13,6 +13,23 @@ import { mirroredEyes } from './mirror';
 
 /** How long the live try-on goes on without a face before it says that it is looking for one. */
 export const NO_FACE_HINT_MS = 1000;
+
+/**
+ * Changes of a fit below these move no edge of the glasses by a twentieth of a pixel (a 0.02°
+ * turn moves the rim of a 300 px square by 0.05 px).
+ */
+const UNSEEN_SHIFT_PX = 0.05;
+const UNSEEN_TURN_DEGREES = 0.02;
+
+/** Whether the glasses at `next` would look the same as at `last`. */
+function unseenChange(last: FaceFit, next: FaceFit): boolean {
+  return (
+    Math.abs(next.centre.x - last.centre.x) < UNSEEN_SHIFT_PX &&
+    Math.abs(next.centre.y - last.centre.y) < UNSEEN_SHIFT_PX &&
+    Math.abs(next.size - last.size) < UNSEEN_SHIFT_PX &&
+    Math.abs(next.rotation - last.rotation) < UNSEEN_TURN_DEGREES
+  );
+}
 
 /** What a live run works with besides its camera. */
 export interface LiveContext {
@@ -33,6 +50,8 @@ export class LiveSession {
   private stopped = false;
   private noFaceTimer: ReturnType<typeof setTimeout> | undefined;
   private closeHint: (() => void) | undefined;
+  /** The fit the glasses were last put at. */
+  private placed: FaceFit | undefined;
 
   constructor(
     private readonly feed: LiveFeed,
@@ -83,7 +102,12 @@ export class LiveSession {
     this.closeHint = undefined;
     const placement = { ...stage.photoBoxes(), picture: frame };
     const eyes = eyesOnStage(placement, mirroredEyes(face.eyes, frame.width));
-    putGlassesOn(stage, sliders, this.smoother.smooth(fitToEyes(eyes), atMs / 1000));
+    const fit = this.smoother.smooth(fitToEyes(eyes), atMs / 1000);
+    // A still face's smoothed fit changes by far less than a pixel: the page is not laid out and
+    // painted again for that.
+    if (this.placed && unseenChange(this.placed, fit)) return;
+    this.placed = fit;
+    putGlassesOn(stage, sliders, fit);
   }
 
   private missFace(): void {
