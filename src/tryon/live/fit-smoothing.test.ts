@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { degrees, px, stagePoint } from '../units';
-import { FitSmoother } from './fit-smoothing';
+import { FitSmoother, STEADY_BAND } from './fit-smoothing';
 
 const fit = (rotation: number) => ({
   centre: stagePoint(100, 100),
@@ -28,5 +28,21 @@ describe('smoothing the fits of a live run', () => {
     for (let frame = 0; frame < 10; frame++) {
       expect(smoother.smooth(still, frame / 30)).toEqual(still);
     }
+  });
+
+  it('holds still through a waver inside its band, and trails a movement by the band', () => {
+    const smoother = new FitSmoother();
+    const at = (x: number, frame: number) =>
+      smoother.smooth({ ...fit(0), centre: stagePoint(x, 100) }, frame / 30).centre.x;
+    const first = at(100, 0);
+    // Wavering by less than the band, however the filter passes it.
+    for (let frame = 1; frame < 30; frame++) {
+      expect(at(100 + (frame % 2 ? 1 : -1) * 0.9 * STEADY_BAND.length, frame)).toBe(first);
+    }
+    // Then sliding 100 px a second for a second.
+    let x = 0;
+    for (let frame = 30; frame < 60; frame++) x = at(100 + (100 * (frame - 30)) / 30, frame);
+    expect(x).toBeGreaterThan(190);
+    expect(x).toBeLessThan(200 - STEADY_BAND.length + 0.01);
   });
 });

@@ -33,12 +33,42 @@ export const ANGLE_SMOOTHING: OneEuroSettings = {
   derivativeCutoffHz: 1,
 };
 
+/**
+ * What the filters leave of a still face's waver, on a busy phone that looks at only every third
+ * frame or so, is still near a pixel at the glasses' rim. The glasses hold still until the
+ * smoothed fit leaves a band this wide about them, and then trail it by the band's width: a
+ * third of a pixel, and 0.15° (0.3 px at the rim of a 230 px overlay).
+ */
+export const STEADY_BAND = { length: 0.3, angle: 0.15 } as const;
+
+/** A value that holds until what it follows leaves the band about it, then trails by the band. */
+class Steady {
+  private held: number | undefined;
+
+  constructor(private readonly band: number) {}
+
+  follow(value: number): number {
+    const { held, band } = this;
+    const off = held === undefined ? 0 : value - held;
+    const next =
+      held === undefined || Math.abs(off) <= band ? (held ?? value) : value - Math.sign(off) * band;
+    this.held = next;
+    return next;
+  }
+}
+
 /** The fits of one live run, frame after frame, smoothed. */
 export class FitSmoother {
   private readonly x = new OneEuroFilter(LENGTH_SMOOTHING);
   private readonly y = new OneEuroFilter(LENGTH_SMOOTHING);
   private readonly size = new OneEuroFilter(LENGTH_SMOOTHING);
   private readonly rotation = new OneEuroFilter(ANGLE_SMOOTHING);
+  private readonly steady = {
+    x: new Steady(STEADY_BAND.length),
+    y: new Steady(STEADY_BAND.length),
+    size: new Steady(STEADY_BAND.length),
+    rotation: new Steady(STEADY_BAND.angle),
+  };
   /** The last rotation given, counted on past ±180° so that the filter never sees a jump. */
   private turned: number | undefined;
 
@@ -46,13 +76,16 @@ export class FitSmoother {
   smooth(fit: FaceFit, atSeconds: number): FaceFit {
     const previous = this.turned ?? fit.rotation;
     this.turned = previous + withinHalfTurn(fit.rotation - previous);
+    const { steady } = this;
     return {
       centre: stagePoint(
-        this.x.filter(fit.centre.x, atSeconds),
-        this.y.filter(fit.centre.y, atSeconds),
+        steady.x.follow(this.x.filter(fit.centre.x, atSeconds)),
+        steady.y.follow(this.y.filter(fit.centre.y, atSeconds)),
       ),
-      size: px(this.size.filter(fit.size, atSeconds)),
-      rotation: degrees(withinHalfTurn(this.rotation.filter(this.turned, atSeconds))),
+      size: px(steady.size.follow(this.size.filter(fit.size, atSeconds))),
+      rotation: degrees(
+        withinHalfTurn(steady.rotation.follow(this.rotation.filter(this.turned, atSeconds))),
+      ),
     };
   }
 }
