@@ -44,8 +44,13 @@ async function closeSheet(page: Page): Promise<void> {
 }
 
 interface Measured {
-  /** Frames fitted a second. */
+  /**
+   * Frames fitted a second: every frame of the tour shows the face, so every frame looked at is
+   * fitted, whether or not its fit moves the glasses.
+   */
   readonly fitted: number;
+  /** Frames a second whose fit moved the glasses. */
+  readonly moved: number;
   /** Frames the camera showed a second, counted by their numbers. */
   readonly shown: number;
   readonly frames: Awaited<ReturnType<typeof takenFrames>>;
@@ -69,7 +74,8 @@ async function measureWindow(page: Page): Promise<Measured> {
     last = number;
   }
   return {
-    fitted: frames.filter((frame) => frame.overlay).length / seconds,
+    fitted: frames.length / seconds,
+    moved: frames.filter((frame) => frame.overlay).length / seconds,
     shown: shownFrames / seconds,
     frames,
   };
@@ -146,7 +152,7 @@ test('live try-on, the editing sheet closed: frames fitted a second and main-thr
     const live = await measureWindow(page);
     printFigure(
       `${rate}x CPU: frames fitted a second`,
-      `${live.fitted.toFixed(1)} (the camera showed ${live.shown.toFixed(1)}: ${((100 * live.fitted) / live.shown).toFixed(0)} %)`,
+      `${live.fitted.toFixed(1)} (the camera showed ${live.shown.toFixed(1)}: ${((100 * live.fitted) / live.shown).toFixed(0)} %; the glasses moved for ${live.moved.toFixed(1)})`,
     );
     printFigure(
       `${rate}x CPU: main-thread task time per frame looked at`,
