@@ -23,8 +23,8 @@ test.use({ camera: { video: 'tour' }, permissions: ['camera'] });
 /** How long each rate is measured, once the glasses follow the face. */
 const WINDOW_MS = 20_000;
 /** How long the memory is watched, and how often. */
-const MEMORY_RUN_MS = 60_000;
-const MEMORY_SAMPLE_MS = 15_000;
+const MEMORY_RUN_MS = 5 * 60_000;
+const MEMORY_SAMPLE_MS = 30_000;
 
 async function startLive(page: Page): Promise<void> {
   await watchTakenFrames(page);
@@ -184,8 +184,8 @@ test('live try-on, the editing sheet closed: frames fitted a second and main-thr
   );
 });
 
-test('live try-on: memory over a minute live, extrapolated to five', async ({ page }) => {
-  test.setTimeout(MEMORY_RUN_MS * 4);
+test('live try-on: memory over five minutes live', async ({ page }) => {
+  test.setTimeout(MEMORY_RUN_MS * 2);
   await startLive(page);
   // The record of every frame would itself grow: the frames are only counted.
   await countFramesOnly(page, true);
@@ -201,7 +201,7 @@ test('live try-on: memory over a minute live, extrapolated to five', async ({ pa
     samples.push([(Date.now() - started) / 60_000, await heap()]);
   }
   summarise(
-    'JS heap after GC while live, every 15 s',
+    'JS heap after GC while live, every 30 s',
     samples.map(([, mb]) => mb),
     'MB',
     2,
@@ -214,8 +214,8 @@ test('live try-on: memory over a minute live, extrapolated to five', async ({ pa
     samples.reduce((sum, [x]) => sum + (x - mx) ** 2, 0);
   printFigure('JS heap growth while live', `${slope.toFixed(3)} MB a minute`);
   printFigure(
-    'JS heap after five minutes live, extrapolated',
-    `${(samples[0][1] + 5 * slope).toFixed(2)} MB (from ${samples[0][1].toFixed(2)} MB)`,
+    'JS heap after five minutes live',
+    `${samples.at(-1)![1].toFixed(2)} MB (from ${samples[0][1].toFixed(2)} MB)`,
   );
   printFigure('frames looked at during the memory run', String(await framesTaken(page)));
 });
