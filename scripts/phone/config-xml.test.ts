@@ -55,8 +55,8 @@ describe('cordova/config.xml', () => {
       id: 'com.example.a',
       name: 'A & B',
       plugins: [
-        { name: 'with-variables', spec: '2.0.0', variables: { APP_ID: 'x~1' } },
-        { name: 'plain', spec: '3.0.0', variables: {} },
+        { name: 'with-variables', version: '2.0.0', variables: { APP_ID: 'x~1' } },
+        { name: 'plain', version: '3.0.0', variables: {} },
       ],
     });
   });

@@ -4,7 +4,7 @@ import type { Settings } from '../../src/shell/settings';
 /** A platform or plugin of the phone project with its pinned version. */
 export interface Pin {
   readonly name: string;
-  readonly spec: string;
+  readonly version: string;
 }
 
 /** What the phone build and its checks need from cordova/config.xml. */
@@ -27,9 +27,9 @@ export function readConfigXml(path: string): PhoneProject {
   return {
     id: required(config.packageName(), 'the widget id'),
     name: required(config.name(), 'the <name>'),
-    engines: config.getEngines().map(({ name, spec }) => pin('engine', name, spec)),
-    plugins: config.getPlugins().map(({ name, spec, variables }) => ({
-      ...pin('plugin', name, spec),
+    engines: config.getEngines().map((engine) => pin('engine', engine.name, engine.spec)),
+    plugins: config.getPlugins().map(({ name, spec: version, variables }) => ({
+      ...pin('plugin', name, version),
       variables: Object.fromEntries(
         Object.entries(variables).map(([key, value]) => [
           key,
@@ -70,9 +70,9 @@ export function identityMismatches(
   return mismatches;
 }
 
-function pin(element: string, name: string | undefined, spec: string | null | undefined): Pin {
+function pin(element: string, name: string | undefined, version: string | null | undefined): Pin {
   const named = required(name, `the name of a <${element}>`);
-  return { name: named, spec: required(spec ?? undefined, `the spec of ${named}`) };
+  return { name: named, version: required(version ?? undefined, `the version of ${named}`) };
 }
 
 function required(value: string | undefined, what: string): string {

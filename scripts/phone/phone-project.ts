@@ -10,7 +10,7 @@ import { identityMismatches, readConfigXml, type PhoneProject, type Pin } from '
 export const PHONE_PROJECT = fileURLToPath(new URL('../../cordova/', import.meta.url));
 
 const CORDOVA_CLI = createRequire(import.meta.url).resolve('cordova/bin/cordova');
-/** Adding or removing a platform or plugin would otherwise write its spec into config.xml. */
+/** Adding or removing a platform or plugin would otherwise write its version into config.xml. */
 const NO_SAVE = '--nosave';
 
 export function readPhoneProject(): PhoneProject {
@@ -40,7 +40,7 @@ export function preparePhoneProject(): void {
   if (stalePlatforms.length > 0) cordova('platform', 'rm', ...names(stalePlatforms), NO_SAVE);
   const missingPlatforms = project.engines.filter((p) => platformVersion(p.name) === undefined);
   if (missingPlatforms.length > 0) {
-    cordova('platform', 'add', ...missingPlatforms.map(spec), NO_SAVE);
+    cordova('platform', 'add', ...missingPlatforms.map(pinned), NO_SAVE);
   }
 
   const stalePlugins = project.plugins.filter((p) => isStale(p, pluginVersion(p.name)));
@@ -62,8 +62,8 @@ function cordovaRecord(project: PhoneProject) {
     description: 'Written by npm run phone:prepare from config.xml.',
     type: 'commonjs',
     devDependencies: Object.fromEntries([
-      ...project.engines.map((p) => [`cordova-${p.name}`, p.spec]),
-      ...project.plugins.map((p) => [p.name, p.spec]),
+      ...project.engines.map((p) => [`cordova-${p.name}`, p.version]),
+      ...project.plugins.map((p) => [p.name, p.version]),
     ]),
     cordova: {
       platforms: names(project.engines),
@@ -87,15 +87,15 @@ export function pluginVersion(plugin: string): string | undefined {
 }
 
 function isStale(pin: Pin, installed: string | undefined): boolean {
-  return installed !== undefined && installed !== pin.spec;
+  return installed !== undefined && installed !== pin.version;
 }
 
 function names(pins: readonly Pin[]): string[] {
   return pins.map((p) => p.name);
 }
 
-function spec(pin: Pin): string {
-  return `${pin.name}@${pin.spec}`;
+function pinned(pin: Pin): string {
+  return `${pin.name}@${pin.version}`;
 }
 
 function cordova(...args: string[]): void {

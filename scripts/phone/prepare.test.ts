@@ -61,12 +61,12 @@ describe('npm run build:phone, then npm run phone:prepare', () => {
 
   it('installs exactly the pinned platforms and plugins', () => {
     const installed = {
-      platforms: project.engines.map(({ name }) => ({ name, spec: platformVersion(name) })),
-      plugins: project.plugins.map(({ name }) => ({ name, spec: pluginVersion(name) })),
+      platforms: project.engines.map(({ name }) => ({ name, version: platformVersion(name) })),
+      plugins: project.plugins.map(({ name }) => ({ name, version: pluginVersion(name) })),
     };
     expect(installed).toEqual({
-      platforms: project.engines.map(({ name, spec }) => ({ name, spec })),
-      plugins: project.plugins.map(({ name, spec }) => ({ name, spec })),
+      platforms: project.engines.map(({ name, version }) => ({ name, version })),
+      plugins: project.plugins.map(({ name, version }) => ({ name, version })),
     });
   });
 
