@@ -14,7 +14,13 @@ import {
   type SwitchStep,
 } from './catalogue';
 import type { FlashHighlight } from './flash-highlight';
-import { revealProductWidgets, showDescription, showPrice, type HomeWidgets } from './home-widgets';
+import {
+  revealProductWidgets,
+  showDescription,
+  showInModelSlot,
+  showPrice,
+  type HomeWidgets,
+} from './home-widgets';
 import { makeDraggable, type Overlay } from './overlay';
 import type { TryOnStage } from './stage';
 import type { Degrees } from './units';
@@ -114,7 +120,7 @@ export function createSelection(context: SelectionContext): Selection {
         }),
       showModelSlots: () =>
         category.modelSlotPhotos.forEach((name, index) => {
-          widgets.modelSlots[index].picture.setAttribute('src', photoPathOf(name));
+          showInModelSlot(widgets.modelSlots[index], name);
         }),
     };
     for (const step of category.switchSteps) steps[step]();
