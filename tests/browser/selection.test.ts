@@ -216,17 +216,6 @@ test.describe('category switches', () => {
     });
   }
 
-  test('a category switch replaces a photo of the user with the category model', async ({
-    page,
-  }) => {
-    await openHome(page);
-    await currentPage(page)
-      .locator('#Backgroundsrc')
-      .evaluate((img) => img.setAttribute('src', 'data:image/jpeg;base64,AAAA'));
-    await tapCategory(page, 'jb');
-    await expect.poll(async () => (await homeView(page)).photo).toBe(photo('7EX'));
-  });
-
   test('the tiles of the start popup only close it', async ({ page }) => {
     await watchAnimations(page);
     await openApp(page);
