@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { closeStartPopup, currentPage, openApp, openLayer, startPopup } from '../helpers/app';
 import { viewHistory } from '../helpers/framework7';
 import { openEditing } from '../helpers/try-on';
-import { IPHONE_USER_AGENT } from '../helpers/user-agents';
+import { LOOKS } from '../helpers/user-agents';
 
 const home = (page: Page) => currentPage(page);
 
@@ -154,15 +154,11 @@ test.describe('home page layout', () => {
 });
 
 test.describe('the editing sheet’s toolbar', () => {
-  const looks = [
-    { look: 'Material', userAgent: undefined },
-    { look: 'iOS', userAgent: IPHONE_USER_AGENT },
-  ];
   const screens = [
     { width: 390, height: 844 },
     { width: 360, height: 740 },
   ];
-  for (const { look, userAgent } of looks) {
+  for (const { look, userAgent } of LOOKS) {
     for (const viewport of screens) {
       test.describe(`${look} look, ${viewport.width} × ${viewport.height}`, () => {
         test.use({ userAgent, viewport });

@@ -4,15 +4,11 @@ import { TOAST_MS, toastTexts } from '../../src/shell/toasts';
 import { closeStartPopup, currentPage, openApp, openLayer } from '../helpers/app';
 import { allowForDetectorLoad, DETECTOR_LOAD_MS } from '../helpers/detector';
 import { closeEditing, openEditing, pauseClock, showPhoto } from '../helpers/try-on';
-import { IPHONE_USER_AGENT } from '../helpers/user-agents';
+import { LOOKS } from '../helpers/user-agents';
 
 // The app's notices, as the shopper meets them on a phone: "No face found in this photo" after
 // "Track faces" with the page at its top, and after "Fit to face" in the open editing sheet.
 
-const LOOKS = [
-  { look: 'Material', userAgent: undefined },
-  { look: 'iOS', userAgent: IPHONE_USER_AGENT },
-];
 const SCHEMES = ['light', 'dark'] as const;
 const SCREENS = [
   { width: 390, height: 844 },

@@ -76,6 +76,25 @@ const cameraGlyph = (page: Page) => currentPage(page).locator('[data-control="ca
 const photoLink = (page: Page) => currentPage(page).locator('[data-control="photo"]');
 const noticeShown = (page: Page) => page.locator('.toast.modal-in .toast-text');
 
+/**
+ * Takes a selfie whose file the phone holds back until the answer is called: the photo is then
+ * still loading. Answers once the page has asked for the file.
+ */
+async function takeHeldSelfie(page: Page, phone: FakeCordova): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((done) => (release = done));
+  const body = await jpeg(64, 64);
+  await page.route('**/camera/slow.jpg', async (route) => {
+    await held;
+    await route.fulfill({ contentType: 'image/jpeg', body });
+  });
+  await cameraGlyph(page).click();
+  const requested = page.waitForRequest('**/camera/slow.jpg');
+  await phone.camera.succeed('file:///slow.jpg');
+  await requested;
+  return release;
+}
+
 test.describe('taking a photo with the front camera', () => {
   test('asks the camera once with the settings of a selfie', async ({ page }) => {
     const { phone } = await openPhoneHome(page);
@@ -141,17 +160,7 @@ test.describe('taking a photo with the front camera', () => {
     page,
   }) => {
     const { phone } = await openPhoneHome(page);
-    let release = () => {};
-    const held = new Promise<void>((done) => (release = done));
-    const body = await jpeg(64, 64);
-    await page.route('**/camera/slow.jpg', async (route) => {
-      await held;
-      await route.fulfill({ contentType: 'image/jpeg', body });
-    });
-    await cameraGlyph(page).click();
-    const requested = page.waitForRequest('**/camera/slow.jpg');
-    await phone.camera.succeed('file:///slow.jpg');
-    await requested;
+    const release = await takeHeldSelfie(page, phone);
     await tapModel(page, '3EX');
     const answered = page.waitForResponse('**/camera/slow.jpg');
     release();
@@ -225,17 +234,7 @@ test.describe('a category switch and the shopper’s own photo', () => {
 
   test('a selfie still loading when the switch comes shows after it', async ({ page }) => {
     const { phone } = await openPhoneHome(page);
-    let release = () => {};
-    const held = new Promise<void>((done) => (release = done));
-    const body = await jpeg(64, 64);
-    await page.route('**/camera/slow.jpg', async (route) => {
-      await held;
-      await route.fulfill({ contentType: 'image/jpeg', body });
-    });
-    await cameraGlyph(page).click();
-    const requested = page.waitForRequest('**/camera/slow.jpg');
-    await phone.camera.succeed('file:///slow.jpg');
-    await requested;
+    const release = await takeHeldSelfie(page, phone);
     await tapCategory(page, 'jb');
     release();
     await expect.poll(() => photoSource(page)).toMatch(/\/camera\/slow\.jpg$/);
