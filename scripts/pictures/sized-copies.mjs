@@ -9,8 +9,10 @@ import { runnerImport } from 'vite';
 import { PNG_DRAWING, PNG_PHOTO } from './raster.mjs';
 
 const RENDITIONS = fileURLToPath(new URL('../../src/tryon/renditions.ts', import.meta.url));
-/** Photos keep the photos' palette; the drawings, full colour. */
+/** Drawings keep full colour; photos that stay PNG keep the photos' palette. */
 const PHOTO = /\dEX\.png$/;
+/** Lossy WebP at this quality shows a photo at the popup's size as its PNG does. */
+const WEBP_PHOTO = { quality: 85, effort: 6 };
 
 /**
  * @param {string} publicRoot the folder the app's `static/...` addresses are served from
@@ -26,10 +28,12 @@ export async function sizedCopies(publicRoot) {
       picture.copyWidths.map(async (width) => {
         const source = await readFile(path.join(publicRoot, picture.path));
         const height = Math.round((width * picture.height) / picture.width);
-        const data = await sharp(source)
-          .resize(width, height, { kernel: 'lanczos3' })
-          .png(PHOTO.test(picture.path) ? PNG_PHOTO : PNG_DRAWING)
-          .toBuffer();
+        const resized = sharp(source).resize(width, height, { kernel: 'lanczos3' });
+        const encoded =
+          picture.copyFormat === 'webp'
+            ? resized.webp(WEBP_PHOTO)
+            : resized.png(PHOTO.test(picture.path) ? PNG_PHOTO : PNG_DRAWING);
+        const data = await encoded.toBuffer();
         return { file: copyPath(picture, width), data };
       }),
     ),

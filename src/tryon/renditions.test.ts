@@ -27,8 +27,8 @@ describe("the start popup's sized pictures", () => {
   it('keeps the picture as the src and offers it as the widest candidate', () => {
     const { firstModel } = startPopupPictures;
     expect(sizedPictureAttributes(firstModel)).toBe(
-      'src="static/img/example/1EX.png" srcset="static/img/sized/1EX-120.png 120w, ' +
-        'static/img/sized/1EX-240.png 240w, static/img/sized/1EX-360.png 360w, ' +
+      'src="static/img/example/1EX.png" srcset="static/img/sized/1EX-120.webp 120w, ' +
+        'static/img/sized/1EX-240.webp 240w, static/img/sized/1EX-360.webp 360w, ' +
         'static/img/example/1EX.png 480w" sizes="120px" width="480" height="480"',
     );
   });

@@ -14,6 +14,11 @@ export interface SizedPicture {
   readonly sizes: string;
   /** The widths of its copies, in pixels, each narrower than the picture. */
   readonly copyWidths: readonly number[];
+  /**
+   * The copies' encoding. A photo's lossy WebP copy is a fifth of its palette PNG and looks the
+   * same at the popup's size; a drawing's edges and flat colours stay PNG.
+   */
+  readonly copyFormat: 'png' | 'webp';
 }
 
 /** Where the copies are, beside the other built-in pictures. */
@@ -25,6 +30,7 @@ const modelPhoto = (path: string): SizedPicture => ({
   height: 480,
   sizes: '120px',
   copyWidths: [120, 240, 360],
+  copyFormat: 'webp',
 });
 
 const tile = (path: string): SizedPicture => ({
@@ -33,6 +39,7 @@ const tile = (path: string): SizedPicture => ({
   height: 200,
   sizes: '100px',
   copyWidths: [100],
+  copyFormat: 'png',
 });
 
 /** The popup's pictures. Its logo fills the popup's width: the screen's, or 630 px on a tablet. */
@@ -43,6 +50,7 @@ export const startPopupPictures = {
     height: 400,
     sizes: '(min-width: 630px) 630px, 100vw',
     copyWidths: [400, 800],
+    copyFormat: 'png',
   },
   sunglassesTile: tile(sunglasses.tilePicture),
   eyeglassesTile: tile(eyeglasses.tilePicture),
@@ -53,7 +61,7 @@ export const startPopupPictures = {
 /** The address of a picture's copy of the given width. */
 export function copyPath(picture: SizedPicture, width: number): string {
   const name = picture.path.slice(picture.path.lastIndexOf('/') + 1).replace(/\.png$/, '');
-  return `${COPY_FOLDER}/${name}-${width}.png`;
+  return `${COPY_FOLDER}/${name}-${width}.${picture.copyFormat}`;
 }
 
 /** The `srcset` of a sized picture: its copies, then the picture itself. */

@@ -155,7 +155,9 @@ test.describe('the start popup comes first', () => {
         );
       const names = shown.map((path) => path.split('/').pop());
       expect(names.slice(-2)).toEqual(
-        deviceScaleFactor === 1 ? ['1EX-120.png', '6EX-120.png'] : ['1EX-240.png', '6EX-240.png'],
+        deviceScaleFactor === 1
+          ? ['1EX-120.webp', '6EX-120.webp']
+          : ['1EX-240.webp', '6EX-240.webp'],
       );
       // The page's preloads ask for the same copies as the popup's pictures, and nothing else.
       const pictures = fetched.filter(
