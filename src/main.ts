@@ -1,9 +1,7 @@
 import 'framework7/css';
-import 'framework7/components/accordion/css';
 import 'framework7/components/card/css';
 import 'framework7/components/dialog/css';
 import 'framework7/components/grid/css';
-import 'framework7/components/input/css';
 import 'framework7/components/notification/css';
 import 'framework7/components/panel/css';
 import 'framework7/components/popover/css';

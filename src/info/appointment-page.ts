@@ -1,3 +1,5 @@
+// The app's only input fields: their styles load with this page, not before the start popup.
+import 'framework7/components/input/css';
 import type { PageDefinition } from '../shell/pages';
 import { infoPageFrame } from './info-page';
 

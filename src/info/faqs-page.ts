@@ -1,3 +1,5 @@
+// The app's only accordion: its styles load with this page, not before the start popup.
+import 'framework7/components/accordion/css';
 import type { PageDefinition } from '../shell/pages';
 import type { Settings } from '../shell/settings';
 import { infoPageFrame } from './info-page';

@@ -7,10 +7,12 @@ const MIN_ROW_HEIGHT_PX = 48;
 
 /**
  * The carousel reads the page's layout as it is made, which the start popup does not need: its
- * code loads, and it is made, once the popup has shown.
+ * code loads, and it is made, once the popup has shown. The page's first layout is done at once,
+ * a task ahead of the carousel's set-up: two short tasks, not one long one that holds up a tap.
  */
 export function setUpCarousel({ el, signal, release }: PageScope, cover: StartPopupCover): void {
   cover.afterShown(() => {
+    requireElement(el, '#ts').getBoundingClientRect();
     void import('./carousel').then(({ createCarousel }) => {
       if (signal.aborted) return;
       const carousel = createCarousel(el);
