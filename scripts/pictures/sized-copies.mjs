@@ -11,7 +11,7 @@ import { PNG_DRAWING, PNG_PHOTO } from './raster.mjs';
 const RENDITIONS = fileURLToPath(new URL('../../src/tryon/renditions.ts', import.meta.url));
 /** Drawings keep full colour; photos that stay PNG keep the photos' palette. */
 const PHOTO = /\dEX\.png$/;
-/** Lossy WebP at this quality shows a photo at the popup's size as its PNG does. */
+/** Lossy WebP at this quality shows a picture at the popup's size as its PNG does. */
 const WEBP_PHOTO = { quality: 85, effort: 6 };
 
 /**

@@ -15,8 +15,8 @@ export interface SizedPicture {
   /** The widths of its copies, in pixels, each narrower than the picture. */
   readonly copyWidths: readonly number[];
   /**
-   * The copies' encoding. A photo's lossy WebP copy is a fifth of its palette PNG and looks the
-   * same at the popup's size; a drawing's edges and flat colours stay PNG.
+   * The copies' encoding. Lossy WebP keeps a photo, or the logo's gradients, as they look at the
+   * popup's size in a fifth to a half of a PNG's bytes; the tiles' flat colours stay PNG.
    */
   readonly copyFormat: 'png' | 'webp';
 }
@@ -50,7 +50,7 @@ export const startPopupPictures = {
     height: 400,
     sizes: '(min-width: 630px) 630px, 100vw',
     copyWidths: [400, 800],
-    copyFormat: 'png',
+    copyFormat: 'webp',
   },
   sunglassesTile: tile(sunglasses.tilePicture),
   eyeglassesTile: tile(eyeglasses.tilePicture),
