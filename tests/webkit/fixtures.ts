@@ -46,15 +46,24 @@ export interface WebKitApp {
   close(): Promise<void>;
 }
 
-export async function openWebKit(rig: WebKitRig, mode: AppMode): Promise<WebKitApp> {
+/**
+ * Opens a session. `features` turns WebKit's features on or off as MiniBrowser's `--features`
+ * takes them (`+AllowWebGLInWorkers`): an engine as a later WebKit ships it.
+ */
+export async function openWebKit(
+  rig: WebKitRig,
+  mode: AppMode,
+  features: readonly string[] = [],
+): Promise<WebKitApp> {
   const server = await startWebKitDriver(rig.tools, rig.display, freePort());
+  const featureArgs = features.length > 0 ? [`--features=${features.join(',')}`] : [];
   try {
     const driver = await new Builder()
       .usingServer(server.url)
       .withCapabilities({
         browserName: 'MiniBrowser',
         // Full screen: without its tool bar, the window is as small as a phone's screen.
-        'webkitgtk:browserOptions': { args: ['--automation', '--full-screen'] },
+        'webkitgtk:browserOptions': { args: ['--automation', '--full-screen', ...featureArgs] },
       })
       .build();
     await driver.manage().window().setRect(VIEWPORT);

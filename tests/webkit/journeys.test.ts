@@ -25,8 +25,11 @@ import {
 } from './app';
 import {
   closeEditing,
+  DETECTOR_FAILURE,
+  detectorFilesFetched,
   dragOverlay,
   homeView,
+  markersDrawn,
   openEditing,
   openModels,
   setSlider,
@@ -42,8 +45,6 @@ import { findWebKitTools, MISSING_TOOLS_ADVICE } from './webkit-tools';
 // mode the snapshot and the back button.
 
 const SHARE = 'window.plugins.socialsharing.share';
-const DRAWN_MARKER = /^trackrectTop is/;
-const DETECTOR_FAILURE = /^The face detector /;
 
 /** Nothing went wrong in the page: no uncaught error, no detector failure, nothing refused. */
 async function expectHealthyPage(app: WebKitApp): Promise<void> {
@@ -51,13 +52,6 @@ async function expectHealthyPage(app: WebKitApp): Promise<void> {
   expect(watch.errors).toEqual([]);
   expect(watch.refused).toEqual([]);
   expect(watch.consoleErrors.filter((line) => DETECTOR_FAILURE.test(line))).toEqual([]);
-}
-
-/** How many markers were drawn so far, or the detector's failures if it failed. */
-async function markersDrawn(app: WebKitApp): Promise<number | string[]> {
-  const { logs, consoleErrors } = await pageWatch(app);
-  const failures = consoleErrors.filter((line) => DETECTOR_FAILURE.test(line));
-  return failures.length > 0 ? failures : logs.filter((line) => DRAWN_MARKER.test(line)).length;
 }
 
 /** Where the photo (inside its border) and the stage's marker lie, in CSS pixels of the window. */
@@ -177,16 +171,7 @@ for (const mode of ['browser', 'phone'] satisfies AppMode[]) {
 
     test('the first "Track faces" loads the detector under the policy and marks the face of three model photos', async () => {
       allowForDetectorLoad();
-      const detectorFiles = () =>
-        inPage(app.driver, () =>
-          performance
-            .getEntriesByType('resource')
-            .map((entry) => new URL(entry.name).pathname)
-            .filter((path) => path.includes('/face-detector/'))
-            .map((path) => path.slice(path.lastIndexOf('/') + 1))
-            .sort(),
-        );
-      expect(await detectorFiles()).toEqual([]);
+      expect(await detectorFilesFetched(app)).toEqual([]);
       for (const [index, slot] of ['1EX', '2EX', '3EX'].entries()) {
         await tapModel(app, slot);
         await tap(app, inCurrentPage('[data-control="track-faces"]'));
@@ -209,7 +194,7 @@ for (const mode of ['browser', 'phone'] satisfies AppMode[]) {
         expect(eyes.y).toBeGreaterThan(marker.top);
         expect(eyes.y).toBeLessThan(marker.top + marker.height);
       }
-      expect(await detectorFiles()).toEqual([
+      expect(await detectorFilesFetched(app)).toEqual([
         'face_detection_full_range_sparse.tflite',
         'vision_wasm_internal.js',
         'vision_wasm_internal.wasm',

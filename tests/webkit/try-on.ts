@@ -9,7 +9,7 @@ import {
   type SliderId,
 } from '../helpers/try-on';
 import { CURRENT_PAGE, expectOpen, find, gesture, inCurrentPage, layersSettled, tap } from './app';
-import { inPage, type WebKitApp } from './fixtures';
+import { inPage, pageWatch, type WebKitApp } from './fixtures';
 
 // The try-on through WebDriver: the counterparts of tests/helpers/try-on.ts, reading the page
 // with the same in-page functions.
@@ -102,4 +102,26 @@ export async function tapModel(app: WebKitApp, key: string): Promise<void> {
   await openModels(app);
   await tap(app, By.css(`.popup-models #Background img[alt="${key}"]`));
   await layersSettled(app);
+}
+
+const DRAWN_MARKER = /^trackrectTop is/;
+export const DETECTOR_FAILURE = /^The face detector /;
+
+/** How many markers were drawn so far, or the detector's failures if it failed. */
+export async function markersDrawn(app: WebKitApp): Promise<number | string[]> {
+  const { logs, consoleErrors } = await pageWatch(app);
+  const failures = consoleErrors.filter((line) => DETECTOR_FAILURE.test(line));
+  return failures.length > 0 ? failures : logs.filter((line) => DRAWN_MARKER.test(line)).length;
+}
+
+/** The face detector's files that the page itself fetched (a worker's fetches are its own). */
+export function detectorFilesFetched(app: WebKitApp): Promise<string[]> {
+  return inPage(app.driver, () =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((path) => path.includes('/face-detector/'))
+      .map((path) => path.slice(path.lastIndexOf('/') + 1))
+      .sort(),
+  );
 }
