@@ -1,7 +1,7 @@
 import { expect } from '@playwright/test';
 import { allowForDetectorLoad, DETECTOR_LOAD_MS } from '../helpers/detector';
 import { closeStartPopup, inCurrentPage, loadApp, tap } from './app';
-import { inPage, openWebKit, test } from './fixtures';
+import { inPage, openWebKit, test, WEBGL_IN_WORKERS } from './fixtures';
 import { detectorFilesFetched, markersDrawn } from './try-on';
 import { findWebKitTools, MISSING_TOOLS_ADVICE } from './webkit-tools';
 
@@ -14,7 +14,7 @@ test.describe('the face detector in WebKit with WebGL for workers', () => {
 
   test('with WebGL allowed in workers, it runs in a worker', async ({ rig }) => {
     allowForDetectorLoad();
-    const app = await openWebKit(rig, 'browser', ['+AllowWebGLInWorkers']);
+    const app = await openWebKit(rig, 'browser', [WEBGL_IN_WORKERS]);
     try {
       await loadApp(app);
       await closeStartPopup(app);

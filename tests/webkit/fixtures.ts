@@ -6,6 +6,9 @@ import { startAppServer, type AppMode, type AppServer } from './app-server';
 import type { PageWatch, WatchedWindow } from './page-watch';
 import { findWebKitTools, startWebKitDriver, startXvfb, type WebKitTools } from './webkit-tools';
 
+/** WebGL for a worker's OffscreenCanvas, as iOS 17 and later give it. */
+export const WEBGL_IN_WORKERS = '--features=+AllowWebGLInWorkers';
+
 /** The phone size the Chromium tests use too. */
 const VIEWPORT = { width: 390, height: 844 };
 
@@ -47,23 +50,22 @@ export interface WebKitApp {
 }
 
 /**
- * Opens a session. `features` turns WebKit's features on or off as MiniBrowser's `--features`
- * takes them (`+AllowWebGLInWorkers`): an engine as a later WebKit ships it.
+ * Opens a session. `browserArgs` go to MiniBrowser: `--features=+AllowWebGLInWorkers` turns on a
+ * feature of a later WebKit, `--enable-mock-capture-devices=true` gives it a camera.
  */
 export async function openWebKit(
   rig: WebKitRig,
   mode: AppMode,
-  features: readonly string[] = [],
+  browserArgs: readonly string[] = [],
 ): Promise<WebKitApp> {
   const server = await startWebKitDriver(rig.tools, rig.display, freePort());
-  const featureArgs = features.length > 0 ? [`--features=${features.join(',')}`] : [];
   try {
     const driver = await new Builder()
       .usingServer(server.url)
       .withCapabilities({
         browserName: 'MiniBrowser',
         // Full screen: without its tool bar, the window is as small as a phone's screen.
-        'webkitgtk:browserOptions': { args: ['--automation', '--full-screen', ...featureArgs] },
+        'webkitgtk:browserOptions': { args: ['--automation', '--full-screen', ...browserArgs] },
       })
       .build();
     await driver.manage().window().setRect(VIEWPORT);
