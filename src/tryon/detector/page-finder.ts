@@ -8,7 +8,14 @@ import { loadFaceModel, type DetectorFiles } from './mediapipe';
  */
 export async function openPageFinder(files: DetectorFiles): Promise<FaceFinder> {
   const model = await loadFaceModel(files, document.createElement('canvas'));
+  // The runtime's set-up ends in one long task, and the first look at a picture is another: a
+  // frame painted between them keeps the page from stopping for both at once.
+  await afterNextFrame();
   return createFaceFinder(model, canvasOnPage);
+}
+
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
 }
 
 function canvasOnPage(width: number, height: number): HTMLCanvasElement {
