@@ -48,7 +48,9 @@ function printShortfalls(lhr: Result): void {
       const savings = item.metricSavings ? Object.values(item.metricSavings).some(Boolean) : false;
       if (item.score === null || (item.score >= 1 && !savings) || ref.weight === 0) continue;
       if ((METRICS as readonly string[]).includes(ref.id)) continue;
-      console.log(`    ${category}: ${item.title}${item.displayValue ? ` (${item.displayValue})` : ''}`);
+      console.log(
+        `    ${category}: ${item.title}${item.displayValue ? ` (${item.displayValue})` : ''}`,
+      );
     }
   }
 }
@@ -124,7 +126,10 @@ test('lighthouse: mobile audit of the app and of the reference starter, interlea
     // The run of median performance stands for the site in what follows.
     const performance = lhrs.map((lhr) => score(lhr, 'performance'));
     const typical = lhrs[performance.indexOf(median(performance))] ?? lhrs[0];
-    printFigure(`lighthouse findings, ${site.label}`, `run of performance ${score(typical, 'performance')}`);
+    printFigure(
+      `lighthouse findings, ${site.label}`,
+      `run of performance ${score(typical, 'performance')}`,
+    );
     printLargestPaint(typical);
     printUnusedCss(typical);
     printShortfalls(typical);
