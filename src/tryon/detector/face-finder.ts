@@ -1,5 +1,5 @@
 import type { DetectedFace } from '../face-detector';
-import { eyesOf } from '../fit/face-eyes';
+import { eyesOf, widthOf } from '../fit/face-eyes';
 import { photoPoint, photoRect, type PhotoPoint } from '../units';
 import type { FaceModel, Moment, ModelFace, ModelPoint } from './mediapipe';
 import { readPixels, type CreatePixelCanvas, type PhotoPixels } from './pixels';
@@ -63,10 +63,12 @@ function toPicture(face: ModelFace, copy: PhotoPixels): DetectedFace {
     rightEar: scaled(k.rightEar),
     leftEar: scaled(k.leftEar),
   };
+  const eyes = eyesOf({ keypoints }, copy);
   return {
     ...photoRect(face.box.x * sx, face.box.y * sy, face.box.width * sx, face.box.height * sy),
     keypoints,
-    eyes: eyesOf({ keypoints }, copy),
+    eyes,
+    faceWidth: widthOf(eyes, copy),
     score: face.score,
   };
 }
