@@ -126,6 +126,7 @@ export interface AdNetwork {
 export interface KeyValueStore {
   get(key: string): string | null;
   set(key: string, value: string): void;
+  remove(key: string): void;
 }
 
 export type KeyboardNotice = 'willShow' | 'didShow' | 'didHide';

@@ -51,7 +51,7 @@ export function createBrowserPlatform(win: Window, desktopApp: boolean): Platfor
     share: { shareFiles: nothing },
     alert: { alert: nothing },
     ads: NO_AD_NETWORK,
-    store: { get: () => null, set: nothing },
+    store: { get: () => null, set: nothing, remove: nothing },
     keyboard: undefined,
   };
 }

@@ -3,6 +3,7 @@ import { eyeglasses, modelSlotKeys, photoPathOf, sunglasses, thumbnailSlotKeys }
 import { LIVE_BUTTON_TEXTS } from './live/live-try-on';
 import { sizedPictureAttributes, startPopupPictures } from './renditions';
 import { PICTURE_UNDER_START_POPUP } from './start-popup-cover';
+import { pdEntryLayout } from './your-size/pd-entry';
 
 // How a picture loads goes before its address, which a browser may start fetching as it reads it.
 /** Pictures hidden at start-up (a closed layer, a later slide) load once they come near view. */
@@ -118,6 +119,7 @@ export function homeLayout({ settings }: AppServices, name: PageName | undefined
               <div id="bracelet"></div>
               <img id="Backgroundsrc" ${PICTURE_UNDER_START_POPUP} src="${photoPathOf(sunglasses.switchModel)}" alt="" />
             </div>
+            <p id="fitNote" class="fit-note" role="status" hidden></p>
             <p class="stage-hint">Please DRAG glasses to right position; you can RESIZE using editing tool on top.</p>
             <div id="seemore">
               <a href="#" class="link see-more-link" aria-label="See the product in the store">
@@ -178,6 +180,9 @@ export function homeLayout({ settings }: AppServices, name: PageName | undefined
           <div class="left">
             <button type="button" class="button button-tonal" id="fitFace">Fit to face</button>
             <button type="button" class="button button-tonal" id="liveTryOn">${LIVE_BUTTON_TEXTS.start}</button>
+            <button type="button" class="button button-tonal" id="yourSize" aria-label="Your size">
+              <i class="icon material-icons" aria-hidden="true">straighten</i>
+            </button>
           </div>
           <div class="right">
             <a href="#" class="button button-fill sheet-close">Done editing?</a>
@@ -199,6 +204,8 @@ export function homeLayout({ settings }: AppServices, name: PageName | undefined
         </div>
       </div>
     </div>
+
+    ${pdEntryLayout()}
 
     <div class="popup mymain-popup">
       <div class="page-content">

@@ -99,13 +99,15 @@ export function measureFaceWidth(
   const left = outwards(leftEye, 1);
   if (right.kind !== 'found') return { kind: right.kind };
   if (left.kind !== 'found') return { kind: left.kind };
-  const outline = { rightEye: at(rightEye, -right.beyond, 0), leftEye: at(leftEye, left.beyond, 0) };
+  const outline = {
+    rightEye: at(rightEye, -right.beyond, 0),
+    leftEye: at(leftEye, left.beyond, 0),
+  };
   return { kind: 'measured', outline, width: (right.beyond + 1 + left.beyond) * distance };
 }
 
 type Outline =
-  | { readonly kind: 'found'; readonly beyond: number }
-  | { readonly kind: Unmeasured['kind'] };
+  { readonly kind: 'found'; readonly beyond: number } | { readonly kind: Unmeasured['kind'] };
 
 /** The best edge beyond one eye, in eye distances; `point` maps a place along a row to pixels. */
 function findOutline(

@@ -6,6 +6,7 @@ import { eyesOnStage, putGlassesOn } from '../fit/fit-to-face';
 import { fitToEyes, type FaceFit } from '../fit/overlay-fit';
 import type { EditingSliders } from '../sliders';
 import type { TryOnStage } from '../stage';
+import type { FitSizing } from '../your-size/fit-note';
 import type { PictureSize } from '../units';
 import { FitSmoother } from './fit-smoothing';
 import { loopFrames } from './frame-loop';
@@ -37,6 +38,7 @@ export interface LiveContext {
   readonly stage: TryOnStage;
   readonly detector: FaceDetector;
   readonly sliders: EditingSliders;
+  readonly sizing: FitSizing;
 }
 
 /**
@@ -95,14 +97,15 @@ export class LiveSession {
   }
 
   private fitTo(face: DetectedFace, frame: PictureSize, atMs: number): void {
-    const { stage, sliders } = this.context;
+    const { stage, sliders, sizing } = this.context;
     clearTimeout(this.noFaceTimer);
     this.noFaceTimer = undefined;
     this.closeHint?.();
     this.closeHint = undefined;
     const placement = { ...stage.photoBoxes(), picture: frame };
     const eyes = eyesOnStage(placement, mirroredEyes(face.eyes, frame.width));
-    const fit = this.smoother.smooth(fitToEyes(eyes), atMs / 1000);
+    const fit = this.smoother.smooth(fitToEyes(eyes, sizing.pd()), atMs / 1000);
+    sizing.followed(face, atMs);
     // A still face's smoothed fit changes by far less than a pixel: the page is not laid out and
     // painted again for that.
     if (this.placed && unseenChange(this.placed, fit)) return;
