@@ -64,6 +64,9 @@ const MIN_CONTRAST = 18;
 /** How strong an edge nearer the eye than the strongest must be to be taken instead of it. */
 const FIRST_EDGE_SHARE = 0.6;
 
+/** Scores this close to an edge's own are the same edge's. */
+const PLATEAU = 1e-6;
+
 type Colour = readonly [number, number, number];
 
 /**
@@ -149,7 +152,11 @@ function findOutline(
       break;
     }
   }
-  return { kind: 'found', beyond: (first + window + edge) * step };
+  // A sharp edge scores alike over a run of places, as many as the medians allow: it is at the
+  // run's middle, between the last sample inside and the first outside.
+  let last = edge;
+  while (last + 1 < edges && scores[last + 1] >= scores[edge] - PLATEAU) last += 1;
+  return { kind: 'found', beyond: (first + window + (edge + last) / 2 - 0.5) * step };
 }
 
 function median(values: Float64Array): number {

@@ -16,8 +16,8 @@ export type Verdict = keyof typeof VERDICTS;
 export const FITTING = { narrowest: -0.03, widest: 0.05 } as const;
 
 export function verdictOf(frame: Millimetres, face: Millimetres): Verdict {
-  const ratio = frame / face - 1;
-  if (ratio < FITTING.narrowest) return 'narrow';
-  if (ratio > FITTING.widest) return 'wide';
+  // The bounds themselves fit.
+  if (frame < face * (1 + FITTING.narrowest)) return 'narrow';
+  if (frame > face * (1 + FITTING.widest)) return 'wide';
   return 'fits';
 }
