@@ -32,7 +32,8 @@ export interface PdEntryParts {
 
 /**
  * The PD entry: a PD of 50 to 80 mm in whole or half millimetres is kept; anything else is
- * refused with the reason, the PD before it kept. Clear goes back to the adult mean.
+ * refused with the reason, the PD before it kept, and the entry stays open. Clear goes back to
+ * the adult mean.
  */
 export function setUpPdEntry(parts: PdEntryParts, signal: AbortSignal): void {
   const { app, pageEl, openers, yourPd } = parts;
@@ -63,8 +64,7 @@ export function setUpPdEntry(parts: PdEntryParts, signal: AbortSignal): void {
       const entry = readPd(field.value);
       if (entry.ok) {
         yourPd.set(entry.pd);
-        delete message.dataset.refused;
-        message.textContent = current();
+        app.popover.close(popover);
       } else {
         message.dataset.refused = '';
         message.textContent = entry.refusal;
