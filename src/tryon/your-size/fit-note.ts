@@ -144,7 +144,7 @@ export function setUpFitNote(parts: FitNoteParts, signal: AbortSignal): FitSizin
 }
 
 /** Marks short enough for a thumbnail's corner; the verdict itself is their text alternative. */
-const MARK_GLYPHS: Record<Verdict, string> = { fits: '✓', narrow: '‹ ›', wide: '› ‹' };
+const MARK_GLYPHS: Record<Verdict, string> = { fits: '✓ fits', narrow: 'narrow', wide: 'wide' };
 
 function measureOf(face: DetectedFace): FaceMeasure {
   const { faceWidth, eyes } = face;
