@@ -159,8 +159,9 @@ function findOutline(
   return { kind: 'found', beyond: (first + window + (edge + last) / 2 - 0.5) * step };
 }
 
-function median(values: Float64Array): number {
-  const sorted = values.sort();
+/** The middle value, or the mean of the two middle ones. */
+export function median(values: ArrayLike<number>): number {
+  const sorted = Array.from(values).sort((a, b) => a - b);
   const middle = sorted.length >> 1;
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }

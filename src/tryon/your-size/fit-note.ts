@@ -1,5 +1,6 @@
 import { productByThumbnail, products, type Product } from '../catalogue';
 import type { DetectedFace } from '../face-detector';
+import { median } from '../fit/face-width';
 import { MEAN_EYE_DISTANCE_MM } from '../fit/overlay-fit';
 import type { PictureSlot } from '../home-widgets';
 import type { TryOnStage } from '../stage';
@@ -160,10 +161,4 @@ function measureOf(face: DetectedFace): FaceMeasure {
 function productOnStage(stage: TryOnStage): Product | undefined {
   const path = stage.overlays()[0]?.el.getAttribute('src');
   return products.find((product) => product.overlayPath === path);
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
