@@ -119,7 +119,6 @@ export function homeLayout({ settings }: AppServices, name: PageName | undefined
               <div id="bracelet"></div>
               <img id="Backgroundsrc" ${PICTURE_UNDER_START_POPUP} src="${photoPathOf(sunglasses.switchModel)}" alt="" />
             </div>
-            <p id="fitNote" class="fit-note" role="status" hidden></p>
             <p class="stage-hint">Please DRAG glasses to right position; you can RESIZE using editing tool on top.</p>
             <div id="seemore">
               <a href="#" class="link see-more-link" aria-label="See the product in the store">
@@ -127,6 +126,7 @@ export function homeLayout({ settings }: AppServices, name: PageName | undefined
                 <i class="icon material-icons">add_shopping_cart</i>
               </a>
             </div>
+            <p id="fitNote" class="fit-note" role="status" hidden></p>
           </div>
         </div>
 
@@ -201,6 +201,7 @@ export function homeLayout({ settings }: AppServices, name: PageName | undefined
             <span class="slider-label" id="size">250px</span>
             <div class="range-slider fill-to-max" id="slider" aria-label="Resize glasses"></div>
           </div>
+          <p class="fit-note fit-note-line" hidden></p>
         </div>
       </div>
     </div>

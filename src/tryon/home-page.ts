@@ -69,12 +69,13 @@ function setUpHomePage(scope: PageScope, services: AppServices): TryOnState {
   onTap(widgets.cameraGlyph, () => capturePhoto1(sources), signal);
   onTap(widgets.photoLink, () => SelectPhotosFromLibrary(sources), signal);
   const note = requireElement(el, '#fitNote');
+  const sheetLine = requireElement(el, '.my-sheet .fit-note-line');
   const sizing = setUpFitNote(
-    { note, thumbnailSlots: widgets.thumbnailSlots, stage, yourPd },
+    { note, sheetLine, thumbnailSlots: widgets.thumbnailSlots, stage, yourPd },
     signal,
   );
   setUpPdEntry(
-    { app, pageEl: el, openers: [requireElement(el, '#yourSize'), note], yourPd },
+    { app, pageEl: el, openers: [requireElement(el, '#yourSize'), note, sheetLine], yourPd },
     signal,
   );
   const live = setUpLiveTryOn(scope, {

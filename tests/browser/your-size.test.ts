@@ -84,6 +84,58 @@ test.describe('your size', () => {
     await expect(marks(page)).toHaveCount(0);
   });
 
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 360, height: 740 },
+  ]) {
+    test(`at ${viewport.width} × ${viewport.height} the note moves nothing under the stage, and the open sheet shows its verdict`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await openHome(page);
+      const card = currentPage(page).locator('.stage-card .card-content');
+      const placeOf = (selector: string) =>
+        card.locator(selector).evaluate((el) => el.getBoundingClientRect().top + window.scrollY);
+      const before = { hint: await placeOf('.stage-hint'), seeMore: await placeOf('#seemore') };
+      await openEditing(page);
+      await fit(page);
+
+      // The stage, the hint and the see-more row keep their order and places; the note comes last.
+      expect(
+        await card
+          .locator(':scope > *')
+          .evaluateAll((all) => all.map((el) => el.id || el.className)),
+      ).toEqual(['printable', 'stage-hint', 'seemore', 'fitNote']);
+      expect({ hint: await placeOf('.stage-hint'), seeMore: await placeOf('#seemore') }).toEqual(
+        before,
+      );
+
+      // The sheet covers the note: its own line says the same verdict, on screen, under the
+      // sliders, and the toolbar's buttons stay clear of the screen's edges.
+      const sheet = openLayer(page, '.my-sheet');
+      const line = sheet.locator('.fit-note-line');
+      await expect(line).toBeInViewport({ ratio: 1 });
+      await expect(line.locator('.fit-verdict')).toHaveText(
+        (await note(page).locator('.fit-verdict').textContent()) ?? '',
+      );
+      await expect(line).toContainText(/frame \d+ mm, face \d+ mm/);
+      const sliderBottom = await sheet
+        .locator('#slider')
+        .evaluate((el) => el.getBoundingClientRect().bottom);
+      expect((await line.boundingBox())!.y).toBeGreaterThanOrEqual(sliderBottom);
+      for (const button of await sheet.locator('.toolbar .button').all()) {
+        const box = (await button.boundingBox())!;
+        expect(box.x).toBeGreaterThanOrEqual(0);
+        expect(box.x + box.width).toBeLessThanOrEqual(viewport.width);
+      }
+
+      // Another photo takes the sheet's line away with the note.
+      await closeEditing(page);
+      await tapModel(page, '2EX');
+      await expect(line).toBeHidden();
+    });
+  }
+
   test('a PD entered is kept across a restart, scales the fit and the face, and can be cleared', async ({
     page,
   }) => {

@@ -37,6 +37,8 @@ export interface FitSizing {
 export interface FitNoteParts {
   /** The note `fitNote`. */
   readonly note: HTMLElement;
+  /** The note's one-line copy in the editing sheet, which covers the note while it is open. */
+  readonly sheetLine: HTMLElement;
   readonly thumbnailSlots: readonly PictureSlot[];
   readonly stage: TryOnStage;
   readonly yourPd: YourPd;
@@ -48,7 +50,7 @@ export interface FitNoteParts {
  * another picture; they follow the product on the stage, the thumbnails and the PD.
  */
 export function setUpFitNote(parts: FitNoteParts, signal: AbortSignal): FitSizing {
-  const { note, thumbnailSlots, stage, yourPd } = parts;
+  const { note, sheetLine, thumbnailSlots, stage, yourPd } = parts;
   const doc = note.ownerDocument;
   const marks = thumbnailSlots.map((slot) => {
     const mark = doc.createElement('span');
@@ -77,6 +79,7 @@ export function setUpFitNote(parts: FitNoteParts, signal: AbortSignal): FitSizin
     const product = productOnStage(stage);
     if (!face || !product) {
       note.hidden = true;
+      sheetLine.hidden = true;
       for (const mark of marks) mark.hidden = true;
       return;
     }
@@ -86,17 +89,17 @@ export function setUpFitNote(parts: FitNoteParts, signal: AbortSignal): FitSizin
     const frameText = `frame ${Math.round(product.frameSize.width)} mm`;
     const faceWidth = measure.kind === 'ratio' ? mm(measure.ratio * pd()) : undefined;
     const verdict = faceWidth && verdictOf(product.frameSize.width, faceWidth);
+    const verdictText = verdict ? VERDICTS[verdict] : FIT_NOTE_TEXTS.unmeasurable;
+    const sizesText = faceWidth ? `${frameText}, face ${Math.round(faceWidth)} mm` : frameText;
     note.replaceChildren(
-      line('fit-verdict', verdict ? VERDICTS[verdict] : FIT_NOTE_TEXTS.unmeasurable),
-      line(
-        'fit-sizes',
-        faceWidth
-          ? `${frameText}, face ${Math.round(faceWidth)} mm (${pdText})`
-          : `${frameText} (${pdText})`,
-      ),
+      line('fit-verdict', verdictText),
+      line('fit-sizes', `${sizesText} (${pdText})`),
     );
-    note.dataset.verdict = verdict ?? 'none';
-    note.hidden = false;
+    sheetLine.replaceChildren(line('fit-verdict', verdictText), line('fit-sizes', sizesText));
+    for (const el of [note, sheetLine]) {
+      el.dataset.verdict = verdict ?? 'none';
+      el.hidden = false;
+    }
     thumbnailSlots.forEach((slot, index) => {
       const shown = productByThumbnail(slot.picture.getAttribute('src') ?? '');
       const mark = marks[index];
