@@ -7,6 +7,8 @@ import { measureFaceWidth, MIN_EYE_DISTANCE_PX } from './face-width';
 const SKIN = [206, 150, 128];
 const WALL = [200, 204, 210];
 const HAIR = [70, 48, 36];
+const NAVY = [30, 30, 70];
+const TORTOISESHELL = [130, 85, 70];
 
 interface Drawing {
   readonly size: number;
@@ -16,13 +18,28 @@ interface Drawing {
   readonly background?: readonly number[];
   /** A dark line this many eye distances beyond each eye, across the eye line (a frame's rim). */
   readonly rimBeyond?: number;
+  /**
+   * Ears: skin from the face's outline out to this many eye distances from the middle, about the
+   * eye line, beyond a frame's dark end piece, a fifth of an eye distance wide, that stops just
+   * short of the outline (the temple's skin between runs on into the ear's).
+   */
+  readonly earsTo?: number;
+  readonly endPiece?: readonly number[];
 }
 
 /**
  * A face as a skin-coloured ellipse about the eyes' midpoint, turned with them, on a plain
  * background; hair above it.
  */
-function drawFace({ size, eyes, faceWidth, background = WALL, rimBeyond }: Drawing): Pixels {
+function drawFace({
+  size,
+  eyes,
+  faceWidth,
+  background = WALL,
+  rimBeyond,
+  earsTo,
+  endPiece = HAIR,
+}: Drawing): Pixels {
   const { rightEye, leftEye } = eyes;
   const d = Math.hypot(leftEye.x - rightEye.x, leftEye.y - rightEye.y);
   const u = { x: (leftEye.x - rightEye.x) / d, y: (leftEye.y - rightEye.y) / d };
@@ -35,7 +52,21 @@ function drawFace({ size, eyes, faceWidth, background = WALL, rimBeyond }: Drawi
       const b = (-(x + 0.5 - middle.x) * u.y + (y + 0.5 - middle.y) * u.x) / d;
       const inFace = (a / (faceWidth / 2)) ** 2 + (b / 1.6) ** 2 < 1;
       const onRim = rimBeyond !== undefined && Math.abs(Math.abs(a) - 0.5 - rimBeyond) < 0.03;
-      const colour = !inFace ? background : b < -0.5 ? HAIR : onRim ? HAIR : SKIN;
+      const nearEyeLine = Math.abs(b) < 0.3;
+      const onEar = earsTo !== undefined && nearEyeLine && Math.abs(a) < earsTo;
+      const onEndPiece =
+        earsTo !== undefined && nearEyeLine && Math.abs(Math.abs(a) - faceWidth / 2 + 0.15) < 0.1;
+      const colour = onEndPiece
+        ? endPiece
+        : onEar && !inFace
+          ? SKIN
+          : !inFace
+            ? background
+            : b < -0.5
+              ? HAIR
+              : onRim
+                ? HAIR
+                : SKIN;
       data.set([...colour, 255], (y * size + x) * 4);
     }
   }
@@ -61,6 +92,27 @@ describe('the face width at the eye line', () => {
     expect(measured.outline.rightEye.x).toBeLessThan(eyes.rightEye.x);
     expect(measured.outline.leftEye.x).toBeGreaterThan(eyes.leftEye.x);
   });
+
+  // Where a frame's end piece covers the face's outline, the ear's skin begins again just beyond
+  // it: the width ends at the end piece, not at the ear's rim nor at the end piece's inner side.
+  it.each([
+    ['on a plain wall', 0, WALL, HAIR],
+    ['turned 20°, on a plain wall', 20, WALL, HAIR],
+    ['on a wall of the skin’s own shade', 0, SKIN, HAIR],
+    // The ear's rim against the wall is then a far stronger edge than the end piece's.
+    ['a pale frame’s, before a dark wall', 0, NAVY, TORTOISESHELL],
+  ])(
+    'ends where a frame’s end piece gives way to the ear, %s',
+    (_, degrees, background, endPiece) => {
+      const faceWidth = 2.3;
+      const eyes = eyesAt({ x: 240, y: 220 }, DISTANCE, degrees);
+      const pixels = drawFace({ size: 480, eyes, faceWidth, background, earsTo: 1.35, endPiece });
+      const measured = measureFaceWidth(pixels, eyes, DISTANCE);
+      expect(measured.kind).toBe('measured');
+      if (measured.kind !== 'measured') return;
+      expect(Math.abs(measured.width / (faceWidth * DISTANCE) - 1)).toBeLessThan(0.03);
+    },
+  );
 
   it('is not measured on a face whose side the picture cuts off', () => {
     const eyes = eyesAt({ x: 60, y: 220 }, DISTANCE, 0);

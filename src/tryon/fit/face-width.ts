@@ -9,6 +9,8 @@ import type { PixelPoint, Pixels } from './eye-refinement';
  * shadow, the background. Each candidate edge is scored by how unlike the skin the stretch just
  * outside it is, less how unlike the skin the stretch just inside it is; the rows' scores are
  * added, so one row crossed by a strand of hair or a frame's temple does not decide alone.
+ * Where the skin comes back just past a band unlike it, the skin is an ear's and the band a
+ * frame's end piece or the hair in front of the ear: the outline is where the band ends.
  *
  * Everything is measured in eye distances, as the eye refinement is: one set of numbers serves
  * every face size.
@@ -38,9 +40,10 @@ const SAMPLES_PER_EYE_DISTANCE = 50;
 
 /**
  * Where the outline is looked for, in eye distances beyond each eye along the eye line: adults'
- * faces at the temples run from about 1.9 to 2.8 eye distances wide.
+ * faces at the temples run from about 1.9 to 2.8 eye distances wide; further out lie the ears'
+ * rims and whatever stands behind the head, which edge more sharply than the face.
  */
-const SEARCH = { from: 0.3, to: 1.1 };
+const SEARCH = { from: 0.3, to: 0.9 };
 
 /** How far inside and outside a candidate edge the picture is compared with the skin. */
 const WINDOW = 0.12;
@@ -63,6 +66,21 @@ const MIN_CONTRAST = 18;
 
 /** How strong an edge nearer the eye than the strongest must be to be taken instead of it. */
 const FIRST_EDGE_SHARE = 0.6;
+
+/** How far inside an edge, in eye distances, skin that begins again is an ear's: about its width. */
+const EAR = 0.25;
+
+/** How strong the way into an ear's skin must be, as a share of the edge's own score. */
+const EAR_SHARE = 0.4;
+
+/** How far beyond an edge, in eye distances, skin that comes back ends a band: a frame's end piece. */
+const BAND = 0.3;
+
+/** How strong the way back into skin must be, as a share of the edge's own score, to end a band. */
+const BAND_SHARE = 0.7;
+
+/** Until the score has climbed back above this share of a dip's, the way into skin is not done. */
+const SKIN_REACHED = 0.4;
 
 /** Scores this close to an edge's own are the same edge's. */
 const PLATEAU = 1e-6;
@@ -152,11 +170,39 @@ function findOutline(
       break;
     }
   }
+  // The skin can come back a little way out, after a band unlike it: the band is a frame's end
+  // piece or the hair in front of an ear, the skin beyond it the ear's, and the face's outline is
+  // where the band gives way to skin. Seen from inside the edge, the band must begin at an edge of
+  // its own, or the way out of the eye's dark corner would pass for one.
+  const earStart = deepest(scores, edge - Math.round(EAR * SAMPLES_PER_EYE_DISTANCE), edge);
+  const bandEnd = deepest(scores, edge + 1, edge + Math.round(BAND * SAMPLES_PER_EYE_DISTANCE));
+  const dip =
+    -scores[earStart] >= EAR_SHARE * scores[edge] &&
+    Math.max(...scores.subarray(0, earStart)) / ROWS.length >= MIN_CONTRAST
+      ? earStart
+      : -scores[bandEnd] >= BAND_SHARE * scores[edge]
+        ? bandEnd
+        : undefined;
+  if (dip !== undefined) {
+    // Hair strands and shade make the way back into skin gradual: the outline is where it is done.
+    let reached = dip;
+    while (reached + 1 < edges && scores[reached + 1] <= SKIN_REACHED * scores[dip]) reached += 1;
+    return { kind: 'found', beyond: (first + window + reached) * step };
+  }
   // A sharp edge scores alike over a run of places, as many as the medians allow: it is at the
   // run's middle, between the last sample inside and the first outside.
   let last = edge;
   while (last + 1 < edges && scores[last + 1] >= scores[edge] - PLATEAU) last += 1;
   return { kind: 'found', beyond: (first + window + (edge + last) / 2 - 0.5) * step };
+}
+
+/** Where the scores are lowest from `from` up to `to`, both kept within the scores. */
+function deepest(scores: Float64Array, from: number, to: number): number {
+  let lowest = Math.min(scores.length - 1, Math.max(0, from));
+  for (let e = lowest + 1; e <= Math.min(scores.length - 1, to); e++) {
+    if (scores[e] < scores[lowest]) lowest = e;
+  }
+  return lowest;
 }
 
 /** The middle value, or the mean of the two middle ones. */
