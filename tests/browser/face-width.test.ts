@@ -14,8 +14,10 @@ import { PICTURE_SIZE, truths } from '../helpers/fit-accuracy';
 
 /*
  * The face's width against its outline read by hand (face-widths.json: on each side, the point
- * where the face meets hair, ear or background at about the eye line, in front of the ears), in
- * eye distances: the scale the app turns into millimetres with the PD.
+ * where the face meets hair, ear or background at about the eye line, in front of the ears). Both
+ * widths are compared in the picture's pixels, and turned into eye distances of the annotated eyes
+ * for the verdicts: what is checked is the width search alone, not the eye refinement's reading of
+ * the scale, which the fit's own accuracy test checks.
  */
 const widths: Record<string, readonly EyePair<PixelPoint>[]> = Object.fromEntries(
   Object.entries(annotatedWidths).map(([picture, faces]) => [
@@ -75,31 +77,34 @@ test('measures the face width of every annotated face within 5 %, with the verdi
   allowForDetectorLoad();
   await page.goto(fixtureUrl('detector.html'));
   const table = [
-    '| Photo | True width (eye distances) | Measured | Error |',
+    '| Photo | True width (px, eye distances) | Measured (px, eye distances) | Error |',
     '| --- | --- | --- | --- |',
   ];
   for (const [picture, faces] of Object.entries(widths)) {
     const found = await detected(page, picture);
     for (const [index, outline] of faces.entries()) {
       const check = expect.configure({ soft: true, message: `${picture}, face ${index + 1}` });
-      const truth = apart(outline) / apart(truths[picture][index]);
+      const eyeDistance = apart(truths[picture][index]);
+      const truth = apart(outline);
       const face = matching(found, truths[picture][index]);
-      const measured =
-        face?.faceWidth.kind === 'measured' ? face.faceWidth.width / apart(face.eyes) : undefined;
+      const measured = face?.faceWidth.kind === 'measured' ? face.faceWidth.width : undefined;
       const error = measured === undefined ? undefined : measured / truth - 1;
+      const inEyeDistances = (px: number) => `${px.toFixed(0)}, ${(px / eyeDistance).toFixed(2)}`;
       table.push(
-        `| ${picture}${faces.length > 1 ? ` (${index + 1})` : ''} | ${truth.toFixed(2)} | ${measured?.toFixed(2) ?? face?.faceWidth.kind ?? 'no face'} | ${error === undefined ? '–' : `${(error * 100).toFixed(1)} %`} |`,
+        `| ${picture}${faces.length > 1 ? ` (${index + 1})` : ''} | ${inEyeDistances(truth)} | ${measured === undefined ? (face?.faceWidth.kind ?? 'no face') : inEyeDistances(measured)} | ${error === undefined ? '–' : `${(error * 100).toFixed(1)} %`} |`,
       );
       check(error, 'measured').toBeDefined();
       if (measured === undefined || error === undefined) continue;
       check(Math.abs(error)).toBeLessThan(WIDTH_TARGET);
-      const trueFace = truth * MEAN_EYE_DISTANCE_MM;
-      const measuredFace = mm(measured * MEAN_EYE_DISTANCE_MM);
+      const trueFace = (truth / eyeDistance) * MEAN_EYE_DISTANCE_MM;
+      const measuredFace = mm((measured / eyeDistance) * MEAN_EYE_DISTANCE_MM);
       for (const { frameSize, overlayPath } of products) {
         if (nearBoundary(frameSize.width, trueFace)) continue;
-        check(verdictOf(frameSize.width, measuredFace), overlayPath).toBe(
-          verdictOf(frameSize.width, mm(trueFace)),
-        );
+        const ratio = (face: number) => `${((frameSize.width / face - 1) * 100).toFixed(1)} %`;
+        check(
+          verdictOf(frameSize.width, measuredFace),
+          `${overlayPath}, ${frameSize.width} mm: true ratio ${ratio(trueFace)}, measured ${ratio(measuredFace)}`,
+        ).toBe(verdictOf(frameSize.width, mm(trueFace)));
       }
     }
   }
