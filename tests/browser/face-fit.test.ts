@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import type { Page } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
 import type { FitFixtureWindow, FitReport } from '../fixtures/face-fit-page';
 import { fixtureUrl } from '../fixtures/fixture-server';
 import { allowForDetectorLoad } from '../helpers/detector';
@@ -21,6 +21,18 @@ function errorsIn(report: FitReport, picture: string, placed: 'unrefined' | 'sho
   return errorsOf(report[placed], larger(truths[picture]), SHOWN_SIZE, Math.min(width, height));
 }
 
+/** The fixture page, its detector to be loaded by the first fit. */
+async function openFixture(page: Page): Promise<void> {
+  allowForDetectorLoad();
+  await page.goto(fixtureUrl('face-fit.html'));
+}
+
+/** The table of errors, in the report and the console. */
+function publish(table: readonly string[], testInfo: TestInfo): void {
+  testInfo.annotations.push(...table.map((description) => ({ type: 'accuracy', description })));
+  console.log(table.join('\n'));
+}
+
 const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
 const row = ({ centre, rotation, size }: Errors) =>
   `centre ${percent(centre)}, rotation ${rotation.toFixed(1)}°, size ${percent(size)}`;
@@ -29,8 +41,7 @@ const row = ({ centre, rotation, size }: Errors) =>
 test('fits the glasses to the eyes of every picture whose eyes are known', async ({
   page,
 }, testInfo) => {
-  allowForDetectorLoad();
-  await page.goto(fixtureUrl('face-fit.html'));
+  await openFixture(page);
   const table: string[] = [];
   for (const [picture, faces] of Object.entries(truths)) {
     const check = expect.configure({ soft: true, message: picture });
@@ -42,8 +53,7 @@ test('fits the glasses to the eyes of every picture whose eyes are known', async
     table.push(`${picture}: keypoints ${row(before)}; refined ${row(after)}`);
     expectWithinTarget(after, check);
   }
-  testInfo.annotations.push(...table.map((description) => ({ type: 'accuracy', description })));
-  console.log(table.join('\n'));
+  publish(table, testInfo);
 });
 
 test.describe('at any size of the picture', () => {
@@ -59,8 +69,7 @@ test.describe('at any size of the picture', () => {
   test('fits one face within the targets at every width, a copy of a larger one included', async ({
     page,
   }, testInfo) => {
-    allowForDetectorLoad();
-    await page.goto(fixtureUrl('face-fit.html'));
+    await openFixture(page);
     const table: string[] = [];
     for (const picture of PICTURES) {
       for (const width of [...WIDTHS, BEYOND_THE_STAGE]) {
@@ -74,7 +83,6 @@ test.describe('at any size of the picture', () => {
         expectWithinTarget(errors, check);
       }
     }
-    testInfo.annotations.push(...table.map((description) => ({ type: 'accuracy', description })));
-    console.log(table.join('\n'));
+    publish(table, testInfo);
   });
 });
