@@ -8,10 +8,14 @@ import {
   type LiveVideo,
   type MotionName,
 } from '../../scripts/live-video/live-video.mjs';
+import type { PartName } from '../../scripts/live-video/motion.mjs';
 import { toastTexts } from '../../src/shell/toasts';
+import type { EyePair } from '../../src/tryon/fit/eye-pair';
+import type { PixelPoint } from '../../src/tryon/fit/eye-refinement';
 import { LIVE_BUTTON_TEXTS } from '../../src/tryon/live/live-try-on';
 import { chromiumLaunchOptions } from './chromium';
 import { closeStartPopup, currentPage, openApp, openLayer } from './app';
+import { errorsOf, PICTURE_SIZE, type Errors } from './fit-accuracy';
 import { comparePictures } from './pixels';
 import { openEditing, theOverlay } from './try-on';
 import { DETECTOR_LOAD_MS } from './detector';
@@ -183,13 +187,15 @@ export async function watchTakenFrames(page: Page): Promise<void> {
       }
       return bitmap;
     }) as typeof createImageBitmap;
-    new MutationObserver(() => {
+    new MutationObserver((mutations) => {
       const overlay = document.querySelector<HTMLImageElement>(
         '.page-current #printable .images, .page-current #printable .bracimages',
       );
       const photo = document.querySelector<HTMLImageElement>('.page-current #Backgroundsrc');
       const latest = frames.at(-1);
       if (record.countOnly || !overlay || !photo || !latest) return;
+      // Only what moved the glasses: the editing sheet sliding away writes styles too.
+      if (!mutations.some((mutation) => mutation.target === overlay)) return;
       const picture = photo.getBoundingClientRect();
       const box = overlay.getBoundingClientRect();
       const turn = new DOMMatrix(getComputedStyle(overlay).transform);
@@ -207,17 +213,71 @@ export async function watchTakenFrames(page: Page): Promise<void> {
   }, NUMBER_CORNER);
 }
 
+/** A frame taken, with its number in the video when it carries one. */
+export type NumberedFrame = TakenFrame & { readonly number: number | undefined };
+
+/** The frames with their numbers in the video, read off their corners. */
+export function numbered(frames: readonly TakenFrame[]): NumberedFrame[] {
+  return frames.map((frame) => ({
+    ...frame,
+    number: readFrameNumber({ data: frame.corner, ...NUMBER_CORNER }),
+  }));
+}
+
 /** The frames taken from the `from`th on, each with its number in the video. */
-export async function takenFrames(page: Page, from = 0) {
+export async function takenFrames(page: Page, from = 0): Promise<NumberedFrame[]> {
   const frames = await page.evaluate(
     (start) =>
       (window as unknown as { __takenFrames: FrameRecord }).__takenFrames.frames.slice(start),
     from,
   );
-  return frames.map((frame) => ({
-    ...frame,
-    number: readFrameNumber({ data: frame.corner, ...NUMBER_CORNER }),
-  }));
+  return numbered(frames);
+}
+
+/** The frames from the first that moved the glasses on; none before it. */
+export function sinceFirstFit(frames: readonly NumberedFrame[]): NumberedFrame[] {
+  const first = frames.findIndex((frame) => frame.overlay);
+  return first < 0 ? [] : frames.slice(first);
+}
+
+/**
+ * Where the glasses belong on a frame, as the screen shows it: mirrored, and in the pixels of a
+ * picture of `PICTURE_SIZE` square, as the fit's accuracy is reckoned. In the mirror each eye
+ * takes the other's side.
+ */
+export function shownEyes(video: LiveVideo, number: number): EyePair<PixelPoint> {
+  const scale = PICTURE_SIZE / video.width;
+  const shown = ({ x, y }: PixelPoint) => ({ x: (video.width - x) * scale, y: y * scale });
+  const { rightEye, leftEye } = video.frames[number].eyes;
+  return { rightEye: shown(leftEye), leftEye: shown(rightEye) };
+}
+
+/** A frame looked at, where the glasses stood once it was, and how far from where they belong. */
+export interface JudgedFrame {
+  readonly number: number;
+  readonly part: PartName;
+  readonly placed: OverlayAfterFrame;
+  readonly errors: Errors;
+}
+
+/**
+ * The glasses after each of the frames (the first of them one that moved them), against where
+ * they belong on it. A frame that moved nothing left them where they were. The last frame is
+ * left out: it may still be being looked at.
+ */
+export function judgedFrames(video: LiveVideo, frames: readonly NumberedFrame[]): JudgedFrame[] {
+  let placed: OverlayAfterFrame | undefined;
+  return frames.slice(0, -1).map(({ number, overlay }) => {
+    if (number === undefined) throw new Error('A frame looked at carries no number');
+    placed = overlay ?? placed;
+    if (!placed) throw new Error('The first frame judged moved no glasses');
+    return {
+      number,
+      part: video.frames[number].part,
+      placed,
+      errors: errorsOf(placed, shownEyes(video, number), placed.shownSize),
+    };
+  });
 }
 
 /** How many frames the page has taken so far, recorded or only counted. */
