@@ -13,7 +13,14 @@ import {
   TURN_DEGREES,
   WITH_STAND_INS,
 } from './motion.mjs';
-import { frameBytes, y4mHeader } from './y4m.mjs';
+import {
+  FRAME_HEADER,
+  frameBytes,
+  i420FromRgb,
+  rgbFromI420,
+  y4mFrames,
+  y4mHeader,
+} from './y4m.mjs';
 
 const SIZE = 64;
 
@@ -41,6 +48,28 @@ describe('the test videos', () => {
     const mid = new Uint8Array(SIZE * SIZE * 3).fill(128);
     const frame = frameOf(mid, SIZE, SIZE, { noise: 1.5, seed: 7, number });
     expect(readFrameNumber(cornerOf(frame))).toBe(number);
+  });
+
+  it('read back as the frames and colours written, within a level or two of rounding', () => {
+    // Each 2 × 2 block one colour of its own, as 4:2:0 keeps it.
+    const rgb = Uint8Array.from({ length: SIZE * SIZE * 3 }, (_, i) => {
+      const [x, y, channel] = [Math.floor(i / 3) % SIZE, Math.floor(i / 3 / SIZE), i % 3];
+      return ((Math.floor(x / 2) * 7 + Math.floor(y / 2) * 13 + channel * 71) * 37) % 256;
+    });
+    const frames = [
+      i420FromRgb(rgb, SIZE, SIZE),
+      frameOf(rgb, SIZE, SIZE, { noise: 0, seed: 1, number: 5 }),
+    ];
+    const header = y4mHeader({ width: SIZE, height: SIZE, fps: 30 });
+    const stream = Buffer.concat([
+      Buffer.from(header),
+      ...frames.flatMap((frame) => [Buffer.from(FRAME_HEADER), frame]),
+    ]);
+    const read = y4mFrames(stream, { width: SIZE, height: SIZE });
+    expect(read.map((frame) => [...frame])).toEqual(frames.map((frame) => [...frame]));
+    const back = rgbFromI420(read[0], SIZE, SIZE);
+    const worst = Math.max(...back.map((value, i) => Math.abs(value - rgb[i])));
+    expect(worst).toBeLessThanOrEqual(2);
   });
 
   it('read no number where none is painted', () => {

@@ -150,7 +150,7 @@ export interface TakenFrame {
 }
 
 /** The page's record of the frames, and whether it only counts them. */
-interface FrameRecord {
+export interface FrameRecord {
   readonly frames: TakenFrame[];
   taken: number;
   /** While true the frames are only counted: the page's work is then the app's alone. */
@@ -163,54 +163,60 @@ interface FrameRecord {
  * overlay before the next frame is taken was done for this one. Call before the page loads.
  */
 export async function watchTakenFrames(page: Page): Promise<void> {
-  await page.addInitScript((corner) => {
-    const record: FrameRecord = { frames: [], taken: 0, countOnly: false };
-    const { frames } = record;
-    Object.assign(window, { __takenFrames: record });
-    const take = window.createImageBitmap.bind(window) as (
-      source: ImageBitmapSource,
-    ) => Promise<ImageBitmap>;
-    const reader = new OffscreenCanvas(corner.width, corner.height).getContext('2d', {
-      willReadFrequently: true,
-    })!;
-    window.createImageBitmap = (async (source: ImageBitmapSource) => {
-      const takenAt = performance.now();
-      const bitmap = await take(source);
-      if (source instanceof HTMLVideoElement) {
-        record.taken += 1;
-        if (record.countOnly) return bitmap;
-        reader.drawImage(bitmap, 0, corner.height - bitmap.height);
-        frames.push({
-          corner: [...reader.getImageData(0, 0, corner.width, corner.height).data],
-          takenAt,
-        });
-      }
-      return bitmap;
-    }) as typeof createImageBitmap;
-    new MutationObserver((mutations) => {
-      const overlay = document.querySelector<HTMLImageElement>(
-        '.page-current #printable .images, .page-current #printable .bracimages',
-      );
-      const photo = document.querySelector<HTMLImageElement>('.page-current #Backgroundsrc');
-      const latest = frames.at(-1);
-      if (record.countOnly || !overlay || !photo || !latest) return;
-      // Only what moved the glasses: the editing sheet sliding away writes styles too.
-      if (!mutations.some((mutation) => mutation.target === overlay)) return;
-      const picture = photo.getBoundingClientRect();
-      const box = overlay.getBoundingClientRect();
-      const turn = new DOMMatrix(getComputedStyle(overlay).transform);
-      latest.writtenAt ??= performance.now();
-      latest.overlay = {
-        centre: {
-          x: box.left + box.width / 2 - picture.left - photo.clientLeft,
-          y: box.top + box.height / 2 - picture.top - photo.clientTop,
-        },
-        size: parseFloat(overlay.style.width),
-        rotation: (Math.atan2(turn.b, turn.a) * 180) / Math.PI,
-        shownSize: photo.clientWidth,
-      };
-    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['style'] });
-  }, NUMBER_CORNER);
+  await page.addInitScript(recordTakenFrames, NUMBER_CORNER);
+}
+
+/**
+ * The record `watchTakenFrames` keeps, on `window.__takenFrames`; runs in the page (WebKit's
+ * journeys run it themselves) and must stay self-contained.
+ */
+export function recordTakenFrames(corner: typeof NUMBER_CORNER): void {
+  const record: FrameRecord = { frames: [], taken: 0, countOnly: false };
+  const { frames } = record;
+  Object.assign(window, { __takenFrames: record });
+  const take = window.createImageBitmap.bind(window) as (
+    source: ImageBitmapSource,
+  ) => Promise<ImageBitmap>;
+  const reader = new OffscreenCanvas(corner.width, corner.height).getContext('2d', {
+    willReadFrequently: true,
+  })!;
+  window.createImageBitmap = (async (source: ImageBitmapSource) => {
+    const takenAt = performance.now();
+    const bitmap = await take(source);
+    if (source instanceof HTMLVideoElement) {
+      record.taken += 1;
+      if (record.countOnly) return bitmap;
+      reader.drawImage(bitmap, 0, corner.height - bitmap.height);
+      frames.push({
+        corner: [...reader.getImageData(0, 0, corner.width, corner.height).data],
+        takenAt,
+      });
+    }
+    return bitmap;
+  }) as typeof createImageBitmap;
+  new MutationObserver((mutations) => {
+    const overlay = document.querySelector<HTMLImageElement>(
+      '.page-current #printable .images, .page-current #printable .bracimages',
+    );
+    const photo = document.querySelector<HTMLImageElement>('.page-current #Backgroundsrc');
+    const latest = frames.at(-1);
+    if (record.countOnly || !overlay || !photo || !latest) return;
+    // Only what moved the glasses: the editing sheet sliding away writes styles too.
+    if (!mutations.some((mutation) => mutation.target === overlay)) return;
+    const picture = photo.getBoundingClientRect();
+    const box = overlay.getBoundingClientRect();
+    const turn = new DOMMatrix(getComputedStyle(overlay).transform);
+    latest.writtenAt ??= performance.now();
+    latest.overlay = {
+      centre: {
+        x: box.left + box.width / 2 - picture.left - photo.clientLeft,
+        y: box.top + box.height / 2 - picture.top - photo.clientTop,
+      },
+      size: parseFloat(overlay.style.width),
+      rotation: (Math.atan2(turn.b, turn.a) * 180) / Math.PI,
+      shownSize: photo.clientWidth,
+    };
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['style'] });
 }
 
 /** A frame taken, with its number in the video when it carries one. */
