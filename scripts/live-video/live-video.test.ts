@@ -126,8 +126,7 @@ describe('the test videos', () => {
       });
       expect(video.frames).toHaveLength(framePoses(WITH_STAND_INS, video.fps, video.width).length);
       const standIns = video.frames.flatMap(({ part }, i) => (STAND_INS.has(part) ? [i] : []));
-      // Two parts of each kind, of one or two frames each.
-      expect(standIns.length).toBeGreaterThanOrEqual(4);
+      expect(new Set(standIns.map((i) => video.frames[i].part))).toEqual(STAND_INS);
       for (const i of standIns) expect(video.frames[i].eyes).toEqual(video.frames[i - 1].eyes);
     } finally {
       rmSync(folder, { recursive: true, force: true });

@@ -5,7 +5,7 @@
 
 /** @typedef {[number, number, number, number, number, number]} Matrix SVG order: a b c d e f */
 /** @typedef {{ x: number, y: number }} Point */
-/** @typedef {'still' | 'sliding' | 'turning' | 'closer' | 'poster' | 'leap'} PartName */
+/** @typedef {'still' | 'sliding' | 'turning' | 'closer' | 'poster' | 'leap' | 'far'} PartName */
 /** @typedef {{ part: PartName, seconds: number } | { part: PartName, frames: number }} Part */
 /**
  * The face against its rest pose: shifted across (and down), turned clockwise about the eye
@@ -33,13 +33,14 @@ export const TOUR = /** @type {const} */ ([
 export const STILL = /** @type {const} */ ([{ part: 'still', seconds: 1 }]);
 
 /**
- * Parts that show, for a frame or two, another face than the shopper's where the detector may
- * take it for theirs, the shopper out of sight: a small face on a poster far behind, or one at
- * 0.6 the size of theirs close beside it (as the face itself, leapt). The glasses belong where
- * the shopper's face was before.
+ * Parts that show another face than the shopper's where the detector may take it for theirs,
+ * the shopper out of sight: for a frame or two, a small face on a poster far behind, or one at
+ * 0.6 the size of theirs close beside it (as the face itself, leapt); for a second, a face
+ * further off than an arm holding a phone, its eyes 3 % of the frame apart. The glasses belong
+ * where the shopper's face was before.
  * @type {ReadonlySet<PartName>}
  */
-export const STAND_INS = new Set(['poster', 'leap']);
+export const STAND_INS = new Set(['poster', 'leap', 'far']);
 
 /**
  * Each stand-in's face on a plain wall: its size against the shopper's at rest, and how far its
@@ -48,6 +49,7 @@ export const STAND_INS = new Set(['poster', 'leap']);
 export const STAND_IN_POSES = {
   poster: { scale: 0.3, across: 0.3, down: -0.2 },
   leap: { scale: 0.6, across: -0.25, down: 0.1 },
+  far: { scale: 0.13, across: -0.3, down: -0.2 },
 };
 
 /** At rest, with a stand-in for a frame or two now and then. */
@@ -60,6 +62,8 @@ export const WITH_STAND_INS = /** @type {const} */ ([
   { part: 'poster', frames: 1 },
   { part: 'still', seconds: 0.5 },
   { part: 'leap', frames: 2 },
+  { part: 'still', seconds: 0.5 },
+  { part: 'far', seconds: 1 },
 ]);
 
 export const MOTIONS = { tour: TOUR, still: STILL, 'stand-ins': WITH_STAND_INS };
@@ -80,6 +84,7 @@ const POSES = {
   }),
   poster: (_, width) => standIn(STAND_IN_POSES.poster, width),
   leap: (_, width) => standIn(STAND_IN_POSES.leap, width),
+  far: (_, width) => standIn(STAND_IN_POSES.far, width),
 };
 
 /**

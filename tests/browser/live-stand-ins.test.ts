@@ -4,6 +4,7 @@ import { closeStartPopup, openApp } from '../helpers/app';
 import { allowForDetectorLoad, DETECTOR_LOAD_MS } from '../helpers/detector';
 import { expectWithinTarget } from '../helpers/fit-accuracy';
 import {
+  fewestOf,
   goLive,
   judgedFrames,
   sinceFirstFit,
@@ -13,18 +14,20 @@ import {
 } from '../helpers/live-camera';
 import { closeEditing, openEditing } from '../helpers/try-on';
 
-// A shopper standing still, and for a frame or two now and then another face where the detector
-// may take it for theirs: a small face on a poster behind (the shopper out of sight), or their
-// own leapt to nearly twice its size (scripts/live-video/motion.mjs).
+// A shopper standing still, and now and then, the shopper out of sight, another face where the
+// detector may take it for theirs: for a frame or two a small face on a poster behind, or one at
+// 0.6 the size close beside; for a second a face further off than an arm holding the phone
+// (scripts/live-video/motion.mjs).
 test.use({ camera: { video: 'stand-ins' } });
 
 /**
- * Frames of a stand-in looked at before the glasses are judged: the video shows one for a frame
- * or two four times a loop, and a busy machine looks at every second to sixth frame.
+ * Frames of each stand-in looked at before the glasses are judged: the video shows the poster
+ * and the leap twice a loop for a frame or two, and a busy machine looks at every second to sixth
+ * frame.
  */
-const STAND_INS_LOOKED_AT = 6;
+const LOOKED_AT_EACH = 2;
 
-test('a face that stands in for the shopper’s for a frame or two moves no glasses', async ({
+test('a face that stands in for the shopper’s, for a frame or two or too small to be theirs, moves no glasses', async ({
   page,
   cameraVideo,
 }) => {
@@ -41,19 +44,23 @@ test('a face that stands in for the shopper’s for a frame or two moves no glas
   await goLive(page);
   await closeEditing(page);
 
-  const standInsSeen = async () =>
-    sinceFirstFit(await takenFrames(page)).filter(
-      ({ number }) => number !== undefined && STAND_INS.has(video.frames[number].part),
-    ).length;
   await expect
-    .poll(standInsSeen, { timeout: DETECTOR_LOAD_MS + lookingMs })
-    .toBeGreaterThanOrEqual(STAND_INS_LOOKED_AT);
+    .poll(async () => fewestOf(video, sinceFirstFit(await takenFrames(page)), STAND_INS), {
+      timeout: DETECTOR_LOAD_MS + lookingMs,
+    })
+    .toBeGreaterThanOrEqual(LOOKED_AT_EACH);
 
   const judged = judgedFrames(video, sinceFirstFit(await takenFrames(page)));
   console.table(
-    judged
-      .filter(({ part }) => STAND_INS.has(part))
-      .map(({ number, part, errors }) => ({ number, part, ...errors })),
+    [...STAND_INS].map((part) => {
+      const of = judged.filter((frame) => frame.part === part).map(({ errors }) => errors);
+      return {
+        part,
+        frames: of.length,
+        centre: `${(100 * Math.max(...of.map((e) => e.centre))).toFixed(1)} %`,
+        size: `${(100 * Math.max(...of.map((e) => Math.abs(e.size)))).toFixed(1)} %`,
+      };
+    }),
   );
   for (const { errors } of judged) expectWithinTarget(errors, expect.soft);
 });

@@ -246,6 +246,18 @@ export function sinceFirstFit(frames: readonly NumberedFrame[]): NumberedFrame[]
   return first < 0 ? [] : frames.slice(first);
 }
 
+/** How many of the frames show the part of the video shown least among them, of those given. */
+export function fewestOf(
+  video: LiveVideo,
+  frames: readonly NumberedFrame[],
+  parts: ReadonlySet<PartName>,
+): number {
+  const shown = frames.flatMap(({ number }) =>
+    number === undefined ? [] : [video.frames[number].part],
+  );
+  return Math.min(...[...parts].map((part) => shown.filter((of) => of === part).length));
+}
+
 /**
  * Where the glasses belong on a frame, as the screen shows it: mirrored, and in the pixels of a
  * picture of `PICTURE_SIZE` square, as the fit's accuracy is reckoned. In the mirror each eye

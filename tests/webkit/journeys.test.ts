@@ -5,7 +5,7 @@ import { toastTexts } from '../../src/shell/toasts';
 import { eyeglasses, productOf, products } from '../../src/tryon/catalogue';
 import { allowForDetectorLoad, DETECTOR_LOAD_MS } from '../helpers/detector';
 import { expectWithinTarget } from '../helpers/fit-accuracy';
-import { judgedFrames, sinceFirstFit } from '../helpers/live-camera';
+import { fewestOf, judgedFrames, sinceFirstFit } from '../helpers/live-camera';
 import { expectLikeScreen, pngOfDataAddress } from '../helpers/pixels';
 import type { AppMode } from './app-server';
 import { inPage, openWebKit, pageWatch, test, type WebKitApp } from './fixtures';
@@ -63,11 +63,11 @@ const MOCK_FRAMES = 300;
 /** How long those frames may take on a busy machine, at a third of the rate. */
 const MOCK_FRAMES_MS = 30_000;
 /**
- * Frames of a stand-in for the shopper looked at before the glasses are judged on the made-up
- * camera: it shows one for a frame or two four times a loop of 81 frames.
+ * Frames of each stand-in for the shopper looked at before the glasses are judged on the made-up
+ * camera: the poster and the leap show twice a loop of 3.7 s, for a frame or two.
  */
-const STAND_INS_LOOKED_AT = 6;
-/** How long they may take: twenty loops of 2.7 s, for a machine that looks at few frames. */
+const LOOKED_AT_EACH = 2;
+/** How long they may take: about fifteen loops, for a machine that looks at few frames. */
 const STAND_INS_MS = 60_000;
 const DRAWN_MARKER = /^trackrectTop is/;
 const DETECTOR_FAILURE = /^The face detector /;
@@ -267,7 +267,7 @@ for (const mode of ['browser', 'phone'] satisfies AppMode[]) {
         await expectHealthyPage(app);
       });
 
-      test('live on a made-up camera, a face that stands in for the shopper’s for a frame or two moves no glasses', async () => {
+      test('live on a made-up camera, a face that stands in for the shopper’s, for a frame or two or too small to be theirs, moves no glasses', async () => {
         test.setTimeout(test.info().timeout + STAND_INS_MS);
         const video = await madeUpVideo('stand-ins');
         await inPage(app.driver, playAsCamera, video.pictures, video.fps);
@@ -277,14 +277,10 @@ for (const mode of ['browser', 'phone'] satisfies AppMode[]) {
         await tapLive(app);
         const sinceLive = async () => sinceFirstFit(await takenFrames(app, from));
         await expect
-          .poll(
-            async () =>
-              (await sinceLive()).filter(
-                ({ number }) => number !== undefined && STAND_INS.has(video.frames[number].part),
-              ).length,
-            { timeout: STAND_INS_MS },
-          )
-          .toBeGreaterThanOrEqual(STAND_INS_LOOKED_AT);
+          .poll(async () => fewestOf(video, await sinceLive(), STAND_INS), {
+            timeout: STAND_INS_MS,
+          })
+          .toBeGreaterThanOrEqual(LOOKED_AT_EACH);
         await tapLive(app);
         await closeEditing(app);
 
