@@ -1,18 +1,15 @@
 import { expect } from '@playwright/test';
 import { STAND_INS } from '../../scripts/live-video/motion.mjs';
-import { closeStartPopup, openApp } from '../helpers/app';
 import { allowForDetectorLoad, DETECTOR_LOAD_MS } from '../helpers/detector';
 import { expectWithinTarget } from '../helpers/fit-accuracy';
 import {
   fewestOf,
-  goLive,
+  goLiveWatchingFrames,
   judgedFrames,
   sinceFirstFit,
   takenFrames,
   test,
-  watchTakenFrames,
 } from '../helpers/live-camera';
-import { closeEditing, openEditing } from '../helpers/try-on';
 
 // A shopper standing still, and now and then, the shopper out of sight, another face where the
 // detector may take it for theirs: for a frame or two a small face on a poster behind, or one at
@@ -37,12 +34,7 @@ test('a face that stands in for the shopper’s, for a frame or two or too small
   const lookingMs = 30 * loopMs;
   allowForDetectorLoad();
   test.setTimeout(test.info().timeout + lookingMs);
-  await watchTakenFrames(page);
-  await openApp(page);
-  await closeStartPopup(page);
-  await openEditing(page);
-  await goLive(page);
-  await closeEditing(page);
+  await goLiveWatchingFrames(page);
 
   await expect
     .poll(async () => fewestOf(video, sinceFirstFit(await takenFrames(page)), STAND_INS), {

@@ -1,18 +1,15 @@
 import { expect } from '@playwright/test';
 import type { PartName } from '../../scripts/live-video/motion.mjs';
-import { closeStartPopup, openApp } from '../helpers/app';
 import { allowForDetectorLoad, DETECTOR_LOAD_MS } from '../helpers/detector';
 import { expectWithinTarget } from '../helpers/fit-accuracy';
 import {
-  goLive,
+  goLiveWatchingFrames,
   judgedFrames,
   sinceFirstFit,
   takenFrames,
   test,
-  watchTakenFrames,
   type OverlayAfterFrame,
 } from '../helpers/live-camera';
-import { closeEditing, openEditing } from '../helpers/try-on';
 
 // The glasses on a moving face, against the true eyes of every frame that the app looked at:
 // the video's frames carry their numbers, and each number its true eyes (scripts/live-video/).
@@ -46,13 +43,7 @@ test('the glasses follow the true eyes of every frame within the fit’s accurac
   const loopMs = (1000 * video.frames.length) / video.fps;
   allowForDetectorLoad();
   test.setTimeout(test.info().timeout + 2 * loopMs);
-  await watchTakenFrames(page);
-  await openApp(page);
-  await closeStartPopup(page);
-  await openEditing(page);
-  await goLive(page);
-  // Nothing of the sheet's is needed while the glasses follow the face.
-  await closeEditing(page);
+  await goLiveWatchingFrames(page);
 
   // Until the frames looked at since the first fit span the whole video once.
   const afterFirstFit = async () => sinceFirstFit(await takenFrames(page));

@@ -17,7 +17,7 @@ import { chromiumLaunchOptions } from './chromium';
 import { closeStartPopup, currentPage, openApp, openLayer } from './app';
 import { errorsOf, PICTURE_SIZE, type Errors } from './fit-accuracy';
 import { comparePictures } from './pixels';
-import { openEditing, theOverlay } from './try-on';
+import { closeEditing, openEditing, theOverlay } from './try-on';
 import { DETECTOR_LOAD_MS } from './detector';
 
 /*
@@ -86,6 +86,19 @@ export const liveButton = (page: Page) => openLayer(page, '.my-sheet').locator('
 /** The camera's video on the current home page's stage, while live. */
 export const liveVideo = (page: Page) =>
   page.locator('.view-main .page-current #printable video.live-video');
+
+/**
+ * Opens the app with the frames it takes watched (`watchTakenFrames`), goes live and closes the
+ * editing sheet, as a person who wants to see the whole stage while live does.
+ */
+export async function goLiveWatchingFrames(page: Page): Promise<void> {
+  await watchTakenFrames(page);
+  await openApp(page);
+  await closeStartPopup(page);
+  await openEditing(page);
+  await goLive(page);
+  await closeEditing(page);
+}
 
 /** Taps "Live" in the open editing sheet and waits until the camera's video shows. */
 export async function goLive(page: Page): Promise<void> {
