@@ -98,12 +98,12 @@ test('measures the face width of every annotated face within 5 %, with the verdi
       check(Math.abs(error)).toBeLessThan(WIDTH_TARGET);
       const trueFace = (truth / eyeDistance) * MEAN_EYE_DISTANCE_MM;
       const measuredFace = mm((measured / eyeDistance) * MEAN_EYE_DISTANCE_MM);
-      for (const { frameSize, overlayPath } of products) {
+      for (const { frameSize, category, number } of products) {
         if (nearBoundary(frameSize.width, trueFace)) continue;
         const ratio = (face: number) => `${((frameSize.width / face - 1) * 100).toFixed(1)} %`;
         check(
           verdictOf(frameSize.width, measuredFace),
-          `${overlayPath}, ${frameSize.width} mm: true ratio ${ratio(trueFace)}, measured ${ratio(measuredFace)}`,
+          `${picture}${faces.length > 1 ? ` (${index + 1})` : ''}, ${category} ${number}, ${frameSize.width} mm: true ratio ${ratio(trueFace)}, measured ${ratio(measuredFace)}`,
         ).toBe(verdictOf(frameSize.width, mm(trueFace)));
       }
     }

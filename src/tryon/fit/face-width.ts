@@ -80,7 +80,7 @@ const BAND = 0.3;
 const BAND_SHARE = 0.7;
 
 /** Until the score has climbed back above this share of a dip's, the way into skin is not done. */
-const SKIN_REACHED = 0.4;
+const SKIN_REACHED = 0.5;
 
 /** Scores this close to an edge's own are the same edge's. */
 const PLATEAU = 1e-6;
@@ -173,14 +173,18 @@ function findOutline(
   // The skin can come back a little way out, after a band unlike it: the band is a frame's end
   // piece or the hair in front of an ear, the skin beyond it the ear's, and the face's outline is
   // where the band gives way to skin. Seen from inside the edge, the band must begin at an edge of
-  // its own, or the way out of the eye's dark corner would pass for one.
-  const earStart = deepest(scores, edge - Math.round(EAR * SAMPLES_PER_EYE_DISTANCE), edge);
+  // its own, or the way out of the eye's dark corner would pass for one; seen from the band's
+  // start, a weaker way back into skin still ends it when an ear's rim, as strong, follows.
+  const ear = Math.round(EAR * SAMPLES_PER_EYE_DISTANCE);
+  const earStart = deepest(scores, edge - ear, edge);
   const bandEnd = deepest(scores, edge + 1, edge + Math.round(BAND * SAMPLES_PER_EYE_DISTANCE));
+  const earRim = Math.max(...scores.subarray(bandEnd, bandEnd + ear + 1));
   const dip =
     -scores[earStart] >= EAR_SHARE * scores[edge] &&
     Math.max(...scores.subarray(0, earStart)) / ROWS.length >= MIN_CONTRAST
       ? earStart
-      : -scores[bandEnd] >= BAND_SHARE * scores[edge]
+      : -scores[bandEnd] >= BAND_SHARE * scores[edge] ||
+          (-scores[bandEnd] >= EAR_SHARE * scores[edge] && earRim >= scores[edge])
         ? bandEnd
         : undefined;
   if (dip !== undefined) {
