@@ -15,15 +15,10 @@ import {
 import type { FakeCordova } from '../helpers/fake-cordova';
 import { ALBUM_CAMERA_OPTIONS, SELFIE_CAMERA_OPTIONS } from '../helpers/camera-requests';
 import { albumLogLine } from '../../src/tryon/photo-sources';
-import {
-  DISC_SHARE,
-  discIn,
-  discPicture,
-  type DiscView,
-  type QuarterTurn,
-} from '../helpers/pictures';
+import { discIn, discPicture, type QuarterTurn } from '../helpers/pictures';
 import { pngOfDataAddress } from '../helpers/pixels';
 import { boxOf, letPluginsAnswer, openTimedPhoneApp } from '../helpers/timed-app';
+import { expectDiscCovering, pictureBox } from '../helpers/stage-picture';
 import { TOAST_MS } from '../../src/shell/toasts';
 
 const SELFIE_LOCATIONS = {
@@ -174,33 +169,11 @@ test.describe('taking a photo with the front camera', () => {
   });
 });
 
-/** Where the photo's picture shows on the screen: the box inside its border. */
-const pictureBox = (page: Page) =>
-  photo(page).evaluate((img) => {
-    const box = img.getBoundingClientRect();
-    return {
-      x: box.left + img.clientLeft,
-      y: box.top + img.clientTop,
-      width: img.clientWidth,
-      height: img.clientHeight,
-    };
-  });
-
 /** The one picture handed to the share sheet so far. */
 async function sharedSnapshot(phone: FakeCordova): Promise<Buffer> {
   const [share] = await phone.callsOnce('window.plugins.socialsharing.share', 1);
   const [file] = share.args[2] as string[];
   return pngOfDataAddress(file);
-}
-
-/** Round, a disc of its share of the box across, in the middle of the box, red above blue. */
-function expectDiscCovering(disc: DiscView, box: { width: number; height: number }) {
-  const across = DISC_SHARE * Math.min(box.width, box.height);
-  expect(Math.abs(disc.width - across)).toBeLessThanOrEqual(2);
-  expect(Math.abs(disc.height - across)).toBeLessThanOrEqual(2);
-  expect(Math.abs(disc.centreX - box.width / 2)).toBeLessThanOrEqual(1.5);
-  expect(Math.abs(disc.centreY - box.height / 2)).toBeLessThanOrEqual(1.5);
-  expect(disc.upright).toBe(true);
 }
 
 test.describe('pictures of any shape and orientation', () => {

@@ -46,14 +46,15 @@ export function fileOf(address: string): File {
   return new File([bytes], SHARED_PICTURE_NAME, { type });
 }
 
+/**
+ * Saves the file through a link that stays out of the document: the app's router takes every
+ * click on a link in it for a page to open.
+ */
 function download(win: Window, file: File): void {
   const address = URL.createObjectURL(file);
   const link = win.document.createElement('a');
   link.href = address;
   link.download = file.name;
-  link.hidden = true;
-  win.document.body.append(link);
   link.click();
-  link.remove();
   win.setTimeout(() => URL.revokeObjectURL(address), DOWNLOAD_ADDRESS_KEPT_MS);
 }
