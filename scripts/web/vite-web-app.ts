@@ -73,7 +73,6 @@ function hostHeaders(): Plugin {
   const lines = Object.entries(WEB_HEADERS).map(([name, value]) => `  ${name}: ${value}`);
   return {
     name: 'tarvio:web-host-headers',
-    apply: 'build',
     configurePreviewServer(server) {
       server.middlewares.use((_request, response, next) => {
         for (const [name, value] of Object.entries(WEB_HEADERS)) response.setHeader(name, value);

@@ -67,6 +67,8 @@ clientsClaim();
 /**
  * Drops the detector files of earlier versions, and keeps those that a page loaded before this
  * worker took over: they are still in the browser's own cache, which is read without the network.
+ * One found there means the detector was used: those the browser did not keep (its cache may
+ * pass over a file as large as the runtime's) are fetched again.
  */
 async function keepDetectorFiles(): Promise<void> {
   const cache = await caches.open(DETECTOR_CACHE);
@@ -74,11 +76,18 @@ async function keepDetectorFiles(): Promise<void> {
   for (const request of await cache.keys()) {
     if (!wanted.has(request.url)) await cache.delete(request);
   }
+  const missing: [string, string][] = [];
   for (const [address, key] of detectorKeys) {
     if (await cache.match(key)) continue;
     const kept = await fetch(address, { cache: 'only-if-cached', mode: 'same-origin' }).catch(
       () => undefined,
     );
     if (kept?.ok) await cache.put(key, kept);
+    else missing.push([address, key]);
+  }
+  if (missing.length === detectorKeys.size) return;
+  for (const [address, key] of missing) {
+    const fetched = await fetch(address).catch(() => undefined);
+    if (fetched?.ok) await cache.put(key, fetched);
   }
 }
