@@ -22,15 +22,21 @@ const ICONS: ManifestOptions['icons'] = [
 const APPLE_TOUCH_ICON = 'static/img/apple-touch-icon.png';
 
 /**
- * The headers a static host sends with every file of the web build, written to `_headers` (the
- * format several static hosts read; others take them in their own settings, see the README) and
- * sent by `npm run preview:web`. The service worker and the app's two workers get their policy
- * from their response alone; the service worker also adds it to the pages and workers it serves.
+ * The headers a static host sends with the web build's scripts: the service worker and the app's
+ * two workers get their policy from their own response alone (the page has its own, in its meta
+ * element; the service worker also adds it to the worker scripts it serves). Written to
+ * `_headers`, the format several static hosts read (others take them in their settings; see the
+ * README), for the site's root, and sent by `npm run preview:web`.
  */
 export const WEB_HEADERS: Readonly<Record<string, string>> = {
   'Content-Security-Policy': CONTENT_SECURITY_POLICY,
-  'X-Content-Type-Options': 'nosniff',
 };
+
+/** The scripts that take the headers: the service worker, and every file under assets/. */
+const SCRIPT_PATHS = ['/service-worker.js', '/assets/*'];
+
+/** Whether a request of the preview server is for one of those scripts, wherever the app is. */
+const isScriptRequest = (url: string) => /\/(service-worker\.js|assets\/[^?]*)(\?|$)/.test(url);
 
 /**
  * The web build's additions: the manifest that makes it installable, the service worker that
@@ -71,11 +77,14 @@ export function webApp(): Plugin[] {
 
 function hostHeaders(): Plugin {
   const lines = Object.entries(WEB_HEADERS).map(([name, value]) => `  ${name}: ${value}`);
+  const rules = SCRIPT_PATHS.map((path) => [path, ...lines].join('\n'));
   return {
     name: 'tarvio:web-host-headers',
     configurePreviewServer(server) {
-      server.middlewares.use((_request, response, next) => {
-        for (const [name, value] of Object.entries(WEB_HEADERS)) response.setHeader(name, value);
+      server.middlewares.use((request, response, next) => {
+        if (isScriptRequest(request.url ?? '')) {
+          for (const [name, value] of Object.entries(WEB_HEADERS)) response.setHeader(name, value);
+        }
         next();
       });
     },
@@ -88,7 +97,7 @@ function hostHeaders(): Plugin {
       },
     ],
     generateBundle() {
-      this.emitFile({ type: 'asset', fileName: '_headers', source: `/*\n${lines.join('\n')}\n` });
+      this.emitFile({ type: 'asset', fileName: '_headers', source: `${rules.join('\n')}\n` });
     },
   };
 }

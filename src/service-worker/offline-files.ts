@@ -31,12 +31,12 @@ export function isDetectorFile(
   return url.origin === origin && keys.has(`${url.origin}${url.pathname}`);
 }
 
-/** Request destinations whose policy comes from their own response: pages and workers. */
-const GOVERNED_DESTINATIONS: ReadonlySet<RequestDestination> = new Set([
-  'document',
-  'worker',
-  'sharedworker',
-]);
+/**
+ * Request destinations whose policy comes from their own response alone: workers. The page has
+ * its own in its meta element; a header as well would make a second, equal policy, which
+ * reports every violation twice.
+ */
+const GOVERNED_DESTINATIONS: ReadonlySet<RequestDestination> = new Set(['worker', 'sharedworker']);
 
 /** The response with the policy as its header, where the destination takes its policy from it. */
 export function withPolicy(

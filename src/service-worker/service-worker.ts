@@ -33,7 +33,7 @@ const detectorKeys = new Map(
 
 /**
  * A static host gives a worker no policy of its own unless it sends one: the page's meta element
- * governs the page alone. Every page and worker this worker serves carries the app's policy.
+ * governs the page alone. Every worker script this worker serves carries the app's policy.
  */
 const policy: WorkboxPlugin = {
   handlerWillRespond: async ({ request, response }) =>
