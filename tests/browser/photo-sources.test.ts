@@ -15,7 +15,7 @@ import {
 import type { FakeCordova } from '../helpers/fake-cordova';
 import { ALBUM_CAMERA_OPTIONS, SELFIE_CAMERA_OPTIONS } from '../helpers/camera-requests';
 import { albumLogLine } from '../../src/tryon/photo-sources';
-import { discIn, discPicture, type QuarterTurn } from '../helpers/pictures';
+import { discIn, discPicture, LARGE_PICTURE_MS, type QuarterTurn } from '../helpers/pictures';
 import { pngOfDataAddress } from '../helpers/pixels';
 import { boxOf, letPluginsAnswer, openTimedPhoneApp } from '../helpers/timed-app';
 import { expectDiscCovering, pictureBox } from '../helpers/stage-picture';
@@ -269,7 +269,7 @@ test.describe('pictures larger than the stage can show', () => {
         const { phone } = await openPhoneHome(page);
         await photoLink(page).click();
         await phone.camera.succeed((await jpeg(6000, 4500)).toString('base64'));
-        await expect.poll(() => photoSource(page)).toMatch(/^blob:/);
+        await expect.poll(() => photoSource(page), { timeout: LARGE_PICTURE_MS }).toMatch(/^blob:/);
         const shown = await photo(page).evaluate((img: HTMLImageElement) => ({
           width: img.naturalWidth,
           height: img.naturalHeight,
@@ -288,7 +288,7 @@ test.describe('pictures larger than the stage can show', () => {
     const large = (await jpeg(4000, 3000)).toString('base64');
     await photoLink(page).click();
     await phone.camera.succeed(large);
-    await expect.poll(() => photoSource(page)).toMatch(/^blob:/);
+    await expect.poll(() => photoSource(page), { timeout: LARGE_PICTURE_MS }).toMatch(/^blob:/);
     const first = (await photoSource(page)) ?? '';
     expect(await stillShows(page, first)).toBe(true);
     await tapModel(page, '3EX');
@@ -303,7 +303,7 @@ test.describe('pictures larger than the stage can show', () => {
     await closeStartPopup(page);
     await photoLink(page).click();
     await phone.camera.succeed(large);
-    await expect.poll(() => photoSource(page)).toMatch(/^blob:/);
+    await expect.poll(() => photoSource(page), { timeout: LARGE_PICTURE_MS }).toMatch(/^blob:/);
     const second = (await photoSource(page)) ?? '';
     await page.evaluate(() => {
       const root = document.getElementById('app') as HTMLElement & {

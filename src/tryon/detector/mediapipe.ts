@@ -1,5 +1,6 @@
 import { FaceDetector, type Detection, type FaceDetectorOptions } from '@mediapipe/tasks-vision';
 import type { Keypoints } from '../face-detector';
+import { runtimeErrorStream } from './runtime-log';
 
 /*
  * BlazeFace (full range, sparse) through MediaPipe Tasks, on the CPU.
@@ -66,15 +67,17 @@ export async function loadFaceModel(
   files: DetectorFiles,
   canvas: HTMLCanvasElement | OffscreenCanvas,
 ): Promise<FaceModel> {
-  const detector = await FaceDetector.createFromOptions(
-    { wasmLoaderPath: files.wasmLoaderUrl, wasmBinaryPath: files.wasmBinaryUrl },
-    {
-      baseOptions: { modelAssetPath: files.modelUrl, delegate: 'CPU' },
-      canvas,
-      runningMode: RUNNING_MODES.photo,
-      minDetectionConfidence: MIN_DETECTION_CONFIDENCE,
-      minSuppressionThreshold: MIN_SUPPRESSION_THRESHOLD,
-    },
+  const detector = await withRuntimeSettings({ printErr: runtimeErrorStream(console) }, () =>
+    FaceDetector.createFromOptions(
+      { wasmLoaderPath: files.wasmLoaderUrl, wasmBinaryPath: files.wasmBinaryUrl },
+      {
+        baseOptions: { modelAssetPath: files.modelUrl, delegate: 'CPU' },
+        canvas,
+        runningMode: RUNNING_MODES.photo,
+        minDetectionConfidence: MIN_DETECTION_CONFIDENCE,
+        minSuppressionThreshold: MIN_SUPPRESSION_THRESHOLD,
+      },
+    ),
   );
   let runningMode: RunningMode = RUNNING_MODES.photo;
   return {
@@ -91,6 +94,31 @@ export async function loadFaceModel(
       return result.detections.flatMap(toModelFace);
     },
   };
+}
+
+/** What the runtime's WebAssembly module takes from its maker, as Emscripten names it. */
+interface RuntimeSettings {
+  readonly printErr: (line: string) => void;
+}
+
+type ScopeWithRuntimeSettings = typeof globalThis & { Module?: RuntimeSettings };
+
+/**
+ * Creates a task whose runtime starts with these settings. MediaPipe makes the runtime's module
+ * from an Emscripten `Module` object that it finds on the global scope, and takes it away as it
+ * does; where the load fails before that, it goes here.
+ */
+async function withRuntimeSettings<Task>(
+  settings: RuntimeSettings,
+  create: () => Promise<Task>,
+): Promise<Task> {
+  const scope = globalThis as ScopeWithRuntimeSettings;
+  scope.Module = settings;
+  try {
+    return await create();
+  } finally {
+    if (scope.Module === settings) delete scope.Module;
+  }
 }
 
 function toModelFace(detection: Detection): ModelFace[] {
