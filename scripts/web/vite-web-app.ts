@@ -75,7 +75,8 @@ export function webApp(): Plugin[] {
   ];
 }
 
-function hostHeaders(): Plugin {
+/** The host headers: sent by the preview server, written to `_headers` by a build. */
+export function hostHeaders(): Plugin {
   const lines = Object.entries(WEB_HEADERS).map(([name, value]) => `  ${name}: ${value}`);
   const rules = SCRIPT_PATHS.map((path) => [path, ...lines].join('\n'));
   return {

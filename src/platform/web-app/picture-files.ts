@@ -11,15 +11,16 @@ const CHOOSERS: Readonly<Record<PictureRequest['source'], ChooserKind>> = {
   savedPhotoAlbum: {},
 };
 
-/** What the open chooser answers to, until the user picks a picture or closes it. */
+/**
+ * What the chooser answers to: the last request, until a picture is chosen. A chooser closed
+ * without one leaves it in place (no answer, as the album gives none for a picture not chosen
+ * here), so the input's next choice still answers it; a newer request takes its place.
+ */
 interface PendingRequest {
   readonly request: PictureRequest;
   readonly onSuccess: (picture: string) => void;
   readonly onFailure: (message: string) => void;
 }
-
-/** The failure a closed chooser answers, as the phone's album does for a picture not chosen. */
-export const NO_PICTURE_CHOSEN = 'No picture chosen';
 
 /**
  * The camera and the album as the browser has them: a file input for images, asking for the
@@ -34,12 +35,8 @@ export function createPictureFiles(doc: Document): CameraService {
 
   const answer = async (file: File | undefined) => {
     const request = pending;
+    if (!request || !file) return;
     pending = undefined;
-    if (!request) return;
-    if (!file) {
-      request.onFailure(NO_PICTURE_CHOSEN);
-      return;
-    }
     if (request.request.result === 'base64') {
       await base64Of(file).then(request.onSuccess, (error: unknown) =>
         request.onFailure(String(error)),
@@ -62,7 +59,6 @@ export function createPictureFiles(doc: Document): CameraService {
     input.hidden = true;
     input.dataset.pictureSource = source;
     input.addEventListener('change', () => void answer(input.files?.[0]));
-    input.addEventListener('cancel', () => void answer(undefined));
     // Some browsers open the chooser only for an input that is in the document.
     doc.body.append(input);
     inputs.set(source, input);
