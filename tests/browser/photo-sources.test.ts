@@ -18,7 +18,7 @@ import { albumLogLine } from '../../src/tryon/photo-sources';
 import { discIn, discPicture, LARGE_PICTURE_MS, type QuarterTurn } from '../helpers/pictures';
 import { pngOfDataAddress } from '../helpers/pixels';
 import { boxOf, letPluginsAnswer, openTimedPhoneApp } from '../helpers/timed-app';
-import { expectDiscCovering, pictureBox } from '../helpers/stage-picture';
+import { discInSnapshot, expectDiscCovering, pictureBox } from '../helpers/stage-picture';
 import { TOAST_MS } from '../../src/shell/toasts';
 
 const SELFIE_LOCATIONS = {
@@ -234,15 +234,7 @@ test.describe('pictures of any shape and orientation', () => {
       expectDiscCovering(onScreen, box);
 
       await currentPage(page).locator('#shareSelfie').click();
-      const stage = await currentPage(page).locator('#printable').boundingBox();
-      if (!stage) throw new Error('No stage on the page');
-      const inSnapshot = await discIn(await sharedSnapshot(phone), {
-        left: Math.round(box.x - stage.x),
-        top: Math.round(box.y - stage.y),
-        width: box.width,
-        height: box.height,
-      });
-      expectDiscCovering(inSnapshot, box);
+      expectDiscCovering(await discInSnapshot(page, await sharedSnapshot(phone), box), box);
     });
   }
 });

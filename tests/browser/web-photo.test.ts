@@ -5,7 +5,12 @@ import { currentPage } from '../helpers/app';
 import { allowForDetectorLoad } from '../helpers/detector';
 import { expectOnEyes, fit, toast } from '../helpers/fit-on-page';
 import { discIn, discPicture, type QuarterTurn } from '../helpers/pictures';
-import { expectDiscCovering, pictureBox, stagePhoto } from '../helpers/stage-picture';
+import {
+  discInSnapshot,
+  expectDiscCovering,
+  pictureBox,
+  stagePhoto,
+} from '../helpers/stage-picture';
 import { dragOverlay, openEditing, tapModel } from '../helpers/try-on';
 import {
   cameraGlyph,
@@ -73,15 +78,7 @@ test.describe('the shopper’s own picture', () => {
       ]);
       expect(download.suggestedFilename()).toBe(SHARED_PICTURE_NAME);
       await expect(notice(page)).toHaveText(toastTexts.savedAsDownload);
-      const stage = await currentPage(page).locator('#printable').boundingBox();
-      if (!stage) throw new Error('No stage on the page');
-      const saved = await discIn(await downloadedBytes(download), {
-        left: Math.round(box.x - stage.x),
-        top: Math.round(box.y - stage.y),
-        width: box.width,
-        height: box.height,
-      });
-      expectDiscCovering(saved, box);
+      expectDiscCovering(await discInSnapshot(page, await downloadedBytes(download), box), box);
       // The picture stayed in the page: nothing but the app's own files was asked for.
       expect(requests.filter((request) => !request.startsWith('GET '))).toEqual([]);
       expect(requests.filter((request) => !request.includes('127.0.0.1'))).toEqual([]);

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { currentPage } from './app';
-import { DISC_SHARE, type DiscView } from './pictures';
+import { DISC_SHARE, discIn, type DiscView } from './pictures';
 
 export const stagePhoto = (page: Page) => currentPage(page).locator('#Backgroundsrc');
 
@@ -24,4 +24,20 @@ export function expectDiscCovering(disc: DiscView, box: { width: number; height:
   expect(Math.abs(disc.centreX - box.width / 2)).toBeLessThanOrEqual(1.5);
   expect(Math.abs(disc.centreY - box.height / 2)).toBeLessThanOrEqual(1.5);
   expect(disc.upright).toBe(true);
+}
+
+/** The disc of a snapshot of the stage, found where the photo's picture shows in the stage. */
+export async function discInSnapshot(
+  page: Page,
+  snapshot: Buffer,
+  box: { x: number; y: number; width: number; height: number },
+): Promise<DiscView> {
+  const stage = await currentPage(page).locator('#printable').boundingBox();
+  if (!stage) throw new Error('No stage on the page');
+  return discIn(snapshot, {
+    left: Math.round(box.x - stage.x),
+    top: Math.round(box.y - stage.y),
+    width: box.width,
+    height: box.height,
+  });
 }
