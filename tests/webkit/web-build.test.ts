@@ -100,6 +100,7 @@ test.describe('the web build in WebKit', () => {
       await shot('1-picture-chosen');
       await openEditing(app);
       await fitToFace(app);
+      const fitted = await overlayStyle(app);
       await shot('2-fitted');
       await closeEditing(app);
 
@@ -107,6 +108,16 @@ test.describe('the web build in WebKit', () => {
       expect(await inPage(app.driver, () => typeof navigator.canShare)).toBe('undefined');
       await tap(app, inCurrentPage('#shareSelfie'));
       await expect.poll(() => noticeText(app)).toBe(toastTexts.savedAsDownload);
+      // The picture of the screen once the notice has come in, and the glasses still on the stage.
+      await expect
+        .poll(() =>
+          inPage(app.driver, () => {
+            const notice = document.querySelector('.toast.modal-in');
+            return notice ? getComputedStyle(notice).opacity : null;
+          }),
+        )
+        .toBe('1');
+      expect(await overlayStyle(app)).toBe(fitted);
       await shot('3-saved-as-download');
 
       const manifest = await inPage(app.driver, async () => {
