@@ -1,5 +1,13 @@
 import { pageNameAttribute, type AppServices, type PageName } from '../shell/pages';
-import { eyeglasses, modelSlotKeys, photoPathOf, sunglasses, thumbnailSlotKeys } from './catalogue';
+import {
+  eyeglasses,
+  modelSlotKeys,
+  photoPathOf,
+  sunglasses,
+  thumbnailSlotKeys,
+  type PhotoName,
+} from './catalogue';
+import { modelSlotLabel } from './home-widgets';
 import { LIVE_BUTTON_TEXTS } from './live/live-try-on';
 import { sizedPictureAttributes, startPopupPictures } from './renditions';
 import { PICTURE_UNDER_START_POPUP } from './start-popup-cover';
@@ -21,10 +29,11 @@ const thumbnailSlots = thumbnailSlotKeys
   )
   .join('');
 
-function modelSlot(key: string): string {
+/** A slot shows the photo of its key until a category switch shows another. */
+function modelSlot(key: PhotoName): string {
   return `
-    <a href="#" class="model-slot" aria-label="Model photo ${key}">
-      <img ${LOAD_WHEN_NEAR} src="${photoPathOf(key as (typeof modelSlotKeys)[number])}" alt="${key}" />
+    <a href="#" class="model-slot" aria-label="${modelSlotLabel(key)}">
+      <img ${LOAD_WHEN_NEAR} src="${photoPathOf(key)}" alt="${key}" />
     </a>`;
 }
 

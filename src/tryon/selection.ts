@@ -14,7 +14,13 @@ import {
   type SwitchStep,
 } from './catalogue';
 import type { FlashHighlight } from './flash-highlight';
-import { revealProductWidgets, showDescription, showPrice, type HomeWidgets } from './home-widgets';
+import {
+  revealProductWidgets,
+  showDescription,
+  showInModelSlot,
+  showPrice,
+  type HomeWidgets,
+} from './home-widgets';
 import { makeDraggable, type Overlay } from './overlay';
 import type { TryOnStage } from './stage';
 import type { Degrees } from './units';
@@ -79,13 +85,20 @@ export function createSelection(context: SelectionContext): Selection {
 
   /**
    * A switch runs whole, also to the category already shown: its product 1 on a new overlay,
-   * the category's photo, tile, thumbnails and model slots, in the category's own order.
+   * the category's photo (over a model photo), tile, thumbnails and model slots, in the
+   * category's own order.
    */
   const switchTo = (category: Category) => {
     const first = productOf(category, 1);
     let overlay: Overlay | undefined;
     const steps: Record<SwitchStep, () => void> = {
-      showSwitchModel: () => void stage.showPhoto(photoPathOf(category.switchModel)),
+      // The category's model takes only a model photo's place: the shopper's own picture may not
+      // be had again. The camera stops, as for any category, and its frame stays as the photo.
+      showSwitchModel: () => {
+        if (stage.photoOwner() === 'model') {
+          void stage.showPhoto(photoPathOf(category.switchModel), 'model');
+        } else stage.freezeLive();
+      },
       clearHolder: () => stage.removeOverlays(category),
       createOverlay: () => {
         overlay = stage.addOverlay(category, first.overlayPath);
@@ -114,7 +127,7 @@ export function createSelection(context: SelectionContext): Selection {
         }),
       showModelSlots: () =>
         category.modelSlotPhotos.forEach((name, index) => {
-          widgets.modelSlots[index].picture.setAttribute('src', photoPathOf(name));
+          showInModelSlot(widgets.modelSlots[index], name);
         }),
     };
     for (const step of category.switchSteps) steps[step]();
@@ -144,7 +157,7 @@ export function createSelection(context: SelectionContext): Selection {
     selectModel(photoPath) {
       const model = modelByPhotoPath(photoPath);
       if (!model) return false;
-      void stage.showPhoto(model.photoPath);
+      void stage.showPhoto(model.photoPath, 'model');
       if (model.rotationPreset !== undefined) rotateOverlaysOf(sunglasses, model.rotationPreset);
       return true;
     },
