@@ -175,7 +175,7 @@ test.describe('"Fit to face" on the built-in photos', () => {
 test.describe('"Fit to face" on album pictures, on a phone', () => {
   test.beforeEach(allowForDetectorLoad);
 
-  test('fits the turned, the small and the larger of two faces', async ({ page }) => {
+  test('fits the turned, the small, the larger of two faces and close-ups', async ({ page }) => {
     const { phone } = await openPhoneApp(page);
     await closeStartPopup(page);
     await layoutSettled(page);
@@ -185,6 +185,8 @@ test.describe('"Fit to face" on album pictures, on a phone', () => {
       'faces/turned-minus-20.jpg',
       'faces/small-face.jpg',
       'faces/two-faces.png',
+      'faces/close-up-5EX.jpg',
+      'faces/close-up-6EX.jpg',
     ]) {
       const check = expect.configure({ soft: true, message: picture });
       await askAlbum(page);

@@ -34,10 +34,14 @@ export async function fit(page: Page): Promise<void> {
 }
 
 /**
- * The one overlay as it stands, in the displayed photo's pixels, and the size at which the
- * photo shows: its picture inside its border.
+ * The one overlay as it stands, in the displayed photo's pixels from the picture's top-left
+ * corner (above or left of the box where it covers the box and is cut), the size at which the
+ * photo shows (its picture inside its border), and the shorter side of the picture, which spans
+ * it.
  */
-export function placedOverlay(page: Page): Promise<{ overlay: PlacedOverlay; shownSize: number }> {
+export function placedOverlay(
+  page: Page,
+): Promise<{ overlay: PlacedOverlay; shownSize: number; shorterSide: number }> {
   return stage(page).evaluate((el) => {
     const photo = el.querySelector('#Backgroundsrc') as HTMLImageElement;
     const overlay = el.querySelector('.images, .bracimages') as HTMLImageElement;
@@ -45,16 +49,23 @@ export function placedOverlay(page: Page): Promise<{ overlay: PlacedOverlay; sho
     // A turned box's bounds keep their centre where the box's own centre is.
     const box = overlay.getBoundingClientRect();
     const turn = new DOMMatrix(getComputedStyle(overlay).transform);
+    const { clientWidth, clientHeight, naturalWidth, naturalHeight } = photo;
+    const cover = Math.max(clientWidth / naturalWidth, clientHeight / naturalHeight);
+    const cut = {
+      x: (naturalWidth * cover - clientWidth) / 2,
+      y: (naturalHeight * cover - clientHeight) / 2,
+    };
     return {
       overlay: {
         centre: {
-          x: box.left + box.width / 2 - picture.left - photo.clientLeft,
-          y: box.top + box.height / 2 - picture.top - photo.clientTop,
+          x: box.left + box.width / 2 - picture.left - photo.clientLeft + cut.x,
+          y: box.top + box.height / 2 - picture.top - photo.clientTop + cut.y,
         },
         size: parseFloat(overlay.style.width),
         rotation: (Math.atan2(turn.b, turn.a) * 180) / Math.PI,
       },
-      shownSize: photo.clientWidth,
+      shownSize: clientWidth,
+      shorterSide: Math.min(naturalWidth, naturalHeight),
     };
   });
 }
@@ -63,6 +74,6 @@ export function placedOverlay(page: Page): Promise<{ overlay: PlacedOverlay; sho
 export async function expectOnEyes(page: Page, picture: string, check = expect): Promise<void> {
   const faces = truths[picture];
   check(faces, `eyes known for ${picture}`).toBeDefined();
-  const { overlay, shownSize } = await placedOverlay(page);
-  expectWithinTarget(errorsOf(overlay, larger(faces), shownSize), check);
+  const { overlay, shownSize, shorterSide } = await placedOverlay(page);
+  expectWithinTarget(errorsOf(overlay, larger(faces), shownSize, shorterSide), check);
 }
