@@ -172,7 +172,7 @@ export function homePageHook(services: AppServices): PageInitHook<TryOnState> {
     privacyEntry.bind(() => followOutsideLink(app, services, privacyPage));
     const snapshots = createSnapshotMaker(el.ownerDocument);
     release(() => snapshots.dispose());
-    const share = () => void shareSnapshot(stage, platform.share, snapshots);
+    const share = () => void shareSnapshot(stage, platform.share, snapshots, app);
     tap('#shareId', share);
     tap('#shareSelfie', share);
   };
