@@ -7,6 +7,7 @@ export default tseslint.config(
     ignores: [
       '.scratch',
       'dist',
+      'dist-web',
       'dist-bench',
       'node_modules',
       'test-results',
@@ -23,6 +24,10 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/consistent-type-imports': 'error',
     },
+  },
+  {
+    files: ['src/service-worker/**'],
+    languageOptions: { globals: { ...globals.serviceworker } },
   },
   {
     files: ['scripts/**', '*.config.*', 'tests/**', 'bench/**'],

@@ -21,11 +21,10 @@ const COLD_RUNS = 3;
 const WINDOW_MS = 5_000;
 /** Live settles (camera started, detector loaded) before its window is measured. */
 const LIVE_SETTLE_MS = 3_000;
-const MOCK_CAMERA = '--enable-mock-capture-devices=true';
 
 const PATHS = [
-  { label: 'on the page (WebKitGTK as it ships)', args: [MOCK_CAMERA] },
-  { label: 'in the worker (WebGL in workers)', args: [MOCK_CAMERA, WEBGL_IN_WORKERS] },
+  { label: 'on the page (WebKitGTK as it ships)', args: [] },
+  { label: 'in the worker (WebGL in workers)', args: [WEBGL_IN_WORKERS] },
 ] as const;
 
 interface MainThreadWatch {

@@ -35,6 +35,7 @@ import { routeTable } from './shell/routes';
 import { settings } from './shell/settings';
 import { createFaceDetector } from './tryon/face-detector';
 import { homePageHook } from './tryon/home-page';
+import { createYourPd } from './tryon/your-size/pupillary-distance';
 
 // Start-up, top to bottom: choose the phone services, build the app, register the app-wide
 // listeners in their order, then start.
@@ -50,6 +51,7 @@ const services: AppServices = {
   log,
   faceDetector: createFaceDetector(),
   privacyEntry: privacyEntry(document),
+  yourPd: createYourPd(platform.store),
 };
 const pageHooks = new PageHooks();
 const backButton = createBackButton(platform.bridge);

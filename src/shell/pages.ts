@@ -4,6 +4,7 @@ import type { Advertising } from '../ads/advertising';
 import type { Log, Platform } from '../platform/platform';
 import type { FaceDetector } from '../tryon/face-detector';
 import type { TryOnState } from '../tryon/selection';
+import type { YourPd } from '../tryon/your-size/pupillary-distance';
 import type { PrivacyEntry } from './root-layout';
 import type { Settings } from './settings';
 
@@ -15,6 +16,8 @@ export interface AppServices {
   readonly log: Log;
   /** The one face detector of the app: it loads once, on first use. */
   readonly faceDetector: FaceDetector;
+  /** The shopper's own PD, kept on the device, for every fit and size the app shows. */
+  readonly yourPd: YourPd;
   /** The side menu's "Privacy" entry, which outlives the home pages that give it its action. */
   readonly privacyEntry: PrivacyEntry;
 }

@@ -1,5 +1,6 @@
 import type { FaceFinder, Findings } from './detector/face-finder';
 import type { EyePair } from './fit/eye-pair';
+import type { FaceWidth } from './fit/face-width';
 import type { PhotoPoint, PhotoRect } from './units';
 
 /** Landmarks that the detector reports with each face; left and right are the person's own. */
@@ -17,6 +18,8 @@ export type DetectedFace = PhotoRect & {
   readonly keypoints: Keypoints<PhotoPoint>;
   /** The centre of each eye, found again in the picture near its keypoint, which is only near. */
   readonly eyes: EyePair<PhotoPoint>;
+  /** The face's width at those eyes, from its outline on either side, or why it has none. */
+  readonly faceWidth: FaceWidth<PhotoPoint>;
   /** The detector's confidence, 0 to 1. */
   readonly score: number;
 };

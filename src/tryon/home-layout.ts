@@ -11,6 +11,7 @@ import { modelSlotLabel } from './home-widgets';
 import { LIVE_BUTTON_TEXTS } from './live/live-try-on';
 import { sizedPictureAttributes, startPopupPictures } from './renditions';
 import { PICTURE_UNDER_START_POPUP } from './start-popup-cover';
+import { pdEntryLayout } from './your-size/pd-entry';
 
 // How a picture loads goes before its address, which a browser may start fetching as it reads it.
 /** Pictures hidden at start-up (a closed layer, a later slide) load once they come near view. */
@@ -134,6 +135,7 @@ export function homeLayout({ settings }: AppServices, name: PageName | undefined
                 <i class="icon material-icons">add_shopping_cart</i>
               </a>
             </div>
+            <p id="fitNote" class="fit-note" role="status" hidden></p>
           </div>
         </div>
 
@@ -187,6 +189,9 @@ export function homeLayout({ settings }: AppServices, name: PageName | undefined
           <div class="left">
             <button type="button" class="button button-tonal" id="fitFace">Fit to face</button>
             <button type="button" class="button button-tonal" id="liveTryOn">${LIVE_BUTTON_TEXTS.start}</button>
+            <button type="button" class="button button-tonal" id="yourSize" aria-label="Your size">
+              <i class="icon material-icons" aria-hidden="true">straighten</i>
+            </button>
           </div>
           <div class="right">
             <a href="#" class="button button-fill sheet-close">Done editing?</a>
@@ -205,9 +210,12 @@ export function homeLayout({ settings }: AppServices, name: PageName | undefined
             <span class="slider-label" id="size">250px</span>
             <div class="range-slider fill-to-max" id="slider" aria-label="Resize glasses"></div>
           </div>
+          <p class="fit-note fit-note-line" hidden></p>
         </div>
       </div>
     </div>
+
+    ${pdEntryLayout()}
 
     <div class="popup mymain-popup">
       <div class="page-content">

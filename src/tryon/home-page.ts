@@ -41,6 +41,8 @@ import { createSnapshotMaker } from './snapshot-maker';
 import { TryOnStage } from './stage';
 import { coverWithStartPopup, type StartPopupCover } from './start-popup-cover';
 import { shareSnapshot } from './stage-state';
+import { setUpFitNote } from './your-size/fit-note';
+import { setUpPdEntry } from './your-size/pd-entry';
 
 /**
  * The home page: its layout, its own set-up, which hands the try-on state on, and the page-init
@@ -52,7 +54,7 @@ export const homePage: PageDefinition<TryOnState> = { template: homeLayout, setU
 /** The home page's own set-up, run each time a home page is built, before its page-init hook. */
 function setUpHomePage(scope: PageScope, services: AppServices): TryOnState {
   const { app, el, signal, release } = scope;
-  const { platform, faceDetector, log } = services;
+  const { platform, faceDetector, log, yourPd } = services;
   const cover = coverWithStartPopup(scope);
   setUpCarousel(scope, cover);
   setUpStartPopupLinks(scope);
@@ -66,11 +68,22 @@ function setUpHomePage(scope: PageScope, services: AppServices): TryOnState {
   const sources = { camera: platform.camera, stage, log, app };
   onTap(widgets.cameraGlyph, () => capturePhoto1(sources), signal);
   onTap(widgets.photoLink, () => SelectPhotosFromLibrary(sources), signal);
+  const note = requireElement(el, '#fitNote');
+  const sheetLine = requireElement(el, '.my-sheet .fit-note-line');
+  const sizing = setUpFitNote(
+    { note, sheetLine, thumbnailSlots: widgets.thumbnailSlots, stage, yourPd },
+    signal,
+  );
+  setUpPdEntry(
+    { app, pageEl: el, openers: [requireElement(el, '#yourSize'), note, sheetLine], yourPd },
+    signal,
+  );
   const live = setUpLiveTryOn(scope, {
     app,
     stage,
     detector: faceDetector,
     sliders,
+    sizing,
     camera: platform.liveCamera,
     bridge: platform.bridge,
     button: requireElement(el, '#liveTryOn'),
@@ -84,7 +97,9 @@ function setUpHomePage(scope: PageScope, services: AppServices): TryOnState {
   onTap(
     requireElement(el, '#fitFace'),
     () =>
-      live.onPhoto(() => void fitToFace(stage, { app, detector: faceDetector, sliders, signal })),
+      live.onPhoto(
+        () => void fitToFace(stage, { app, detector: faceDetector, sliders, signal, sizing }),
+      ),
     signal,
   );
   return state;
@@ -157,7 +172,7 @@ export function homePageHook(services: AppServices): PageInitHook<TryOnState> {
     privacyEntry.bind(() => followOutsideLink(app, services, privacyPage));
     const snapshots = createSnapshotMaker(el.ownerDocument);
     release(() => snapshots.dispose());
-    const share = () => void shareSnapshot(stage, platform.share, snapshots);
+    const share = () => void shareSnapshot(stage, platform.share, snapshots, app);
     tap('#shareId', share);
     tap('#shareSelfie', share);
   };

@@ -1,4 +1,5 @@
 import type { ShareSheet } from '../platform/platform';
+import { showToast, toastTexts, type ToastHost } from '../shell/toasts';
 import type { Overlay } from './overlay';
 import type {
   BoxShadow,
@@ -16,17 +17,20 @@ const PAGE_BACKGROUND = 'white';
 
 /**
  * "Share selfie" and the info popover's "Share your picture": the stage as it shows now, as one
- * PNG data address, to the share sheet (which, without phone services, shares nothing). Nothing
- * is shared when the picture cannot be read back (a photo from another origin): better no
- * picture than one without its photo.
+ * PNG data address, to the share sheet (which, without phone services, shares nothing); where it
+ * went to the downloads instead, a toast says so. Nothing is shared when the picture cannot be
+ * read back (a photo from another origin): better no picture than one without its photo.
  */
 export async function shareSnapshot(
   stage: TryOnStage,
   share: ShareSheet,
   snapshots: SnapshotMaker,
+  app: ToastHost,
 ): Promise<void> {
   const picture = await snapshots.compose(readStageState(stage));
-  if (picture) share.shareFiles([picture]);
+  if (picture && (await share.shareFiles([picture])) === 'downloaded') {
+    showToast(app, toastTexts.savedAsDownload);
+  }
 }
 
 /**

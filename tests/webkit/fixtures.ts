@@ -50,8 +50,8 @@ export interface WebKitApp {
 }
 
 /**
- * Opens a session. `browserArgs` go to MiniBrowser: `--features=+AllowWebGLInWorkers` turns on a
- * feature of a later WebKit, `--enable-mock-capture-devices=true` gives it a camera.
+ * Opens a session. `browserArgs` go to MiniBrowser too, such as a feature of a later WebKit
+ * (`WEBGL_IN_WORKERS`).
  */
 export async function openWebKit(
   rig: WebKitRig,
@@ -64,8 +64,16 @@ export async function openWebKit(
       .usingServer(server.url)
       .withCapabilities({
         browserName: 'MiniBrowser',
-        // Full screen: without its tool bar, the window is as small as a phone's screen.
-        'webkitgtk:browserOptions': { args: ['--automation', '--full-screen', ...browserArgs] },
+        'webkitgtk:browserOptions': {
+          // Full screen: without its tool bar, the window is as small as a phone's screen. The
+          // mock camera, a test pattern with a clock, is the live try-on's front camera.
+          args: [
+            '--automation',
+            '--full-screen',
+            '--enable-mock-capture-devices=true',
+            ...browserArgs,
+          ],
+        },
       })
       .build();
     await driver.manage().window().setRect(VIEWPORT);

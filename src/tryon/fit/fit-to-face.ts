@@ -11,6 +11,7 @@ import {
   type PhotoPoint,
   type StagePoint,
 } from '../units';
+import type { FitSizing } from '../your-size/fit-note';
 import type { EyePair } from './eye-pair';
 import { largestFace } from './face-eyes';
 import { fitToEyes, placeOnFace, type FaceFit } from './overlay-fit';
@@ -25,6 +26,8 @@ export interface FitContext {
   readonly sliders: EditingSliders;
   /** The page's: once its page has gone, a fit that is still under way does nothing. */
   readonly signal: AbortSignal;
+  /** The shopper's PD, and the fit note that hears of each fitted face. */
+  readonly sizing: FitSizing;
 }
 
 /**
@@ -35,7 +38,7 @@ export interface FitContext {
  * whose photo was replaced while it ran moves nothing and says nothing.
  */
 export async function fitToFace(stage: TryOnStage, context: FitContext): Promise<void> {
-  const { app, detector, sliders, signal } = context;
+  const { app, detector, sliders, signal, sizing } = context;
   const photo = stage.photoVersion();
   const stillShown = () => stage.photoVersion() === photo && !signal.aborted;
   loadShowingPreloader(app, detector);
@@ -54,7 +57,9 @@ export async function fitToFace(stage: TryOnStage, context: FitContext): Promise
     showToast(app, toastTexts.noFace);
     return;
   }
-  putGlassesOn(stage, sliders, fitToEyes(eyesOnStage(stage.photoPlacement(), face.eyes)));
+  const eyes = eyesOnStage(stage.photoPlacement(), face.eyes);
+  putGlassesOn(stage, sliders, fitToEyes(eyes, sizing.pd()));
+  sizing.fitted(face);
 }
 
 /**

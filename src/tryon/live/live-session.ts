@@ -6,7 +6,9 @@ import { eyesOnStage, putGlassesOn } from '../fit/fit-to-face';
 import { fitToEyes, type FaceFit } from '../fit/overlay-fit';
 import type { EditingSliders } from '../sliders';
 import type { TryOnStage } from '../stage';
+import type { FitSizing } from '../your-size/fit-note';
 import type { PictureSize } from '../units';
+import { FaceGate } from './face-gate';
 import { FitSmoother } from './fit-smoothing';
 import { loopFrames } from './frame-loop';
 import { mirroredEyes } from './mirror';
@@ -37,15 +39,18 @@ export interface LiveContext {
   readonly stage: TryOnStage;
   readonly detector: FaceDetector;
   readonly sliders: EditingSliders;
+  readonly sizing: FitSizing;
 }
 
 /**
  * One run of the camera on the stage, from its first frame until it stops: every overlay, and
- * the sliders, follow the largest face of each frame that the detector gets to, smoothed. A
- * frame without a face leaves the glasses where they were.
+ * the sliders, follow the largest face of each frame that the detector gets to, smoothed, where
+ * the gate takes it for the shopper's. A frame without such a face leaves the glasses where they
+ * were.
  */
 export class LiveSession {
-  private readonly smoother = new FitSmoother();
+  private readonly gate = new FaceGate();
+  private smoother = new FitSmoother();
   private readonly stopLoop: () => void;
   private stopped = false;
   private noFaceTimer: ReturnType<typeof setTimeout> | undefined;
@@ -90,19 +95,26 @@ export class LiveSession {
     }
     if (this.stopped) return;
     const face = largestFace(faces);
-    if (face) this.fitTo(face, size, atMs);
-    else this.missFace();
+    const admission = this.gate.admit(face?.eyes, size);
+    if (!face || admission === 'hold') {
+      this.missFace();
+      return;
+    }
+    // Onto a face elsewhere at once, not gliding across the stage from the one before.
+    if (admission === 'jump') this.smoother = new FitSmoother();
+    this.fitTo(face, size, atMs);
   }
 
   private fitTo(face: DetectedFace, frame: PictureSize, atMs: number): void {
-    const { stage, sliders } = this.context;
+    const { stage, sliders, sizing } = this.context;
     clearTimeout(this.noFaceTimer);
     this.noFaceTimer = undefined;
     this.closeHint?.();
     this.closeHint = undefined;
     const placement = { ...stage.photoBoxes(), picture: frame };
     const eyes = eyesOnStage(placement, mirroredEyes(face.eyes, frame.width));
-    const fit = this.smoother.smooth(fitToEyes(eyes), atMs / 1000);
+    const fit = this.smoother.smooth(fitToEyes(eyes, sizing.pd()), atMs / 1000);
+    sizing.followed(face, atMs);
     // A still face's smoothed fit changes by far less than a pixel: the page is not laid out and
     // painted again for that.
     if (this.placed && unseenChange(this.placed, fit)) return;
