@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { gzip } from 'node:zlib';
+import type { StaticHost } from '../tests/helpers/static-host';
 
 const gzipped = promisify(gzip);
 
@@ -25,11 +26,6 @@ const TYPES: Readonly<Record<string, { type: string; compress: boolean }>> = {
   '.woff': { type: 'font/woff', compress: false },
   '.ttf': { type: 'font/ttf', compress: true },
 };
-
-export interface StaticHost {
-  readonly origin: string;
-  close(): Promise<void>;
-}
 
 /**
  * A plain static host of one build folder: its files, gzipped where the client takes it, and a

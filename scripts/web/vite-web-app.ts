@@ -66,7 +66,7 @@ export function webApp(): Plugin[] {
       },
       includeManifestIcons: false,
       injectManifest: {
-        globPatterns: ['**/*.{html,js,css,png,jpg,svg,woff2,wasm,tflite,webmanifest}'],
+        globPatterns: ['**/*.{html,js,css,png,jpg,webp,svg,woff2,wasm,tflite,webmanifest}'],
         // The detector's runtime is most of the bytes; the service worker keeps it only once used.
         maximumFileSizeToCacheInBytes: 32 * 1024 * 1024,
       },
