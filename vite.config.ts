@@ -21,7 +21,7 @@ export default defineConfig({
     startPopupPreloads(),
   ],
   // Workers are classic scripts, which can load scripts as they run: the face detector's runtime
-  // loads its own that way (src/tryon/detector/worker.ts).
+  // loads its own that way (src/tryon/faces/detector/worker.ts).
   worker: { format: 'iife' },
   build: {
     outDir: 'dist',

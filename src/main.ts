@@ -16,7 +16,7 @@ import 'framework7/components/toast/css';
 import 'framework7-icons/css/framework7-icons.css';
 import 'material-icons/iconfont/filled.css';
 import './shell/shell.css';
-import './tryon/home.css';
+import './tryon/home/home.css';
 
 import { createAdvertising, registerRewardLog } from './ads/advertising';
 import { appointmentHook, interstitialHook } from './info/info-hooks';
@@ -33,10 +33,10 @@ import {
   registerSideMenuClosing,
   rootLayout,
 } from './shell/root-layout';
-import { routeTable } from './shell/routes';
+import { routeTable } from './routes';
 import { settings } from './shell/settings';
-import { createFaceDetector } from './tryon/face-detector';
-import { homePageHook } from './tryon/home-page';
+import { createFaceDetector } from './tryon/faces/face-detector';
+import { homePageHook } from './tryon/home/home-page';
 
 // Start-up, top to bottom: choose the phone services, build the app, register the app-wide
 // listeners in their order, then start.

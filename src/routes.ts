@@ -1,5 +1,5 @@
-import type { PageDefinition, PageName, PageStates } from './pages';
-import { homePage } from '../tryon/home-page';
+import type { PageDefinition, PageName, PageStates } from './shell/pages';
+import { homePage } from './tryon/home/home-page';
 
 type Transition = 'standard' | 'circle';
 
@@ -28,43 +28,43 @@ export const routeTable: readonly RouteEntry[] = [
   { path: '/', page: homePage, name: 'home', transition: 'standard' },
   {
     path: '/about/',
-    page: () => import('../info/about-page').then((m) => m.aboutPage),
+    page: () => import('./info/about-page').then((m) => m.aboutPage),
     name: 'about',
     transition: 'circle',
   },
   {
     path: '/wishlist/',
-    page: () => import('../info/wishlist-page').then((m) => m.wishlistPage),
+    page: () => import('./info/wishlist-page').then((m) => m.wishlistPage),
     name: 'wishlist',
     transition: 'circle',
   },
   {
     path: '/jewelarinfo/',
-    page: () => import('../info/faqs-page').then((m) => m.faqsPage),
+    page: () => import('./info/faqs-page').then((m) => m.faqsPage),
     name: 'faqs',
     transition: 'circle',
   },
   {
     path: '/storelocator/',
-    page: () => import('../info/store-locator-page').then((m) => m.storeLocatorPage),
+    page: () => import('./info/store-locator-page').then((m) => m.storeLocatorPage),
     name: 'storelocator',
     transition: 'circle',
   },
   {
     path: '/test/',
-    page: () => import('../info/contact-support-page').then((m) => m.contactSupportPage),
+    page: () => import('./info/contact-support-page').then((m) => m.contactSupportPage),
     name: 'test',
     transition: 'circle',
   },
   {
     path: '/fixappointment/',
-    page: () => import('../info/appointment-page').then((m) => m.appointmentPage),
+    page: () => import('./info/appointment-page').then((m) => m.appointmentPage),
     name: 'fixappointment',
     transition: 'standard',
   },
   {
     path: '(.*)',
-    page: () => import('../info/not-found-page').then((m) => m.notFoundPage),
+    page: () => import('./info/not-found-page').then((m) => m.notFoundPage),
     name: undefined,
     transition: 'standard',
   },

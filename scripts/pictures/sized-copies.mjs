@@ -8,7 +8,7 @@ import sharp from 'sharp';
 import { runnerImport } from 'vite';
 import { PNG_DRAWING, PNG_PHOTO } from './raster.mjs';
 
-const RENDITIONS = fileURLToPath(new URL('../../src/tryon/renditions.ts', import.meta.url));
+const RENDITIONS = fileURLToPath(new URL('../../src/tryon/home/start-popup/pictures.ts', import.meta.url));
 /** Photos keep the photos' palette; the drawings, full colour. */
 const PHOTO = /\dEX\.png$/;
 
@@ -19,7 +19,7 @@ const PHOTO = /\dEX\.png$/;
 export async function sizedCopies(publicRoot) {
   const { module } = await runnerImport(RENDITIONS, { configFile: false, logLevel: 'silent' });
   const { startPopupPictures, copyPath } =
-    /** @type {typeof import('../../src/tryon/renditions')} */ (module);
+    /** @type {typeof import('../../src/tryon/home/start-popup/pictures')} */ (module);
   const pictures = Object.values(startPopupPictures);
   const copies = await Promise.all(
     pictures.flatMap((picture) =>

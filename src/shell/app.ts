@@ -15,7 +15,7 @@ import Toast from 'framework7/components/toast';
 import * as builtColourStyles from 'virtual:framework7-colour-styles';
 import type { Log } from '../platform/platform';
 import { pageScope, type AppServices, type PageDefinition, type PageHooks } from './pages';
-import type { RouteEntry } from './routes';
+import type { RouteEntry } from '../routes';
 import { FRAMEWORK_THEME } from './theme-colour';
 
 Framework7.use([

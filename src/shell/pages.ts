@@ -2,8 +2,8 @@ import type Framework7 from 'framework7';
 import type { Router } from 'framework7/types';
 import type { Advertising } from '../ads/advertising';
 import type { Log, Platform } from '../platform/platform';
-import type { FaceDetector } from '../tryon/face-detector';
-import type { TryOnState } from '../tryon/selection';
+import type { FaceDetector } from '../tryon/faces/face-detector';
+import type { TryOnState } from '../tryon/home/selection';
 import type { PrivacyEntry } from './root-layout';
 import type { Settings } from './settings';
 

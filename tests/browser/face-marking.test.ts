@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import sharp from 'sharp';
-import type { DetectedFace } from '../../src/tryon/face-detector';
-import { FADE_OUT_MS } from '../../src/tryon/face-marking';
+import type { DetectedFace } from '../../src/tryon/faces/face-detector';
+import { FADE_OUT_MS } from '../../src/tryon/home/face-marking';
 import type { DetectorFixtureWindow } from '../fixtures/detector-page';
 import type { MarkingFixtureWindow, ReportedFace } from '../fixtures/face-marking-page';
 import { fixtureUrl } from '../fixtures/fixture-server';

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { photoPathOf, productOf, sunglasses } from '../../src/tryon/catalogue';
-import { SIZE_SLIDER } from '../../src/tryon/sliders';
+import { SIZE_SLIDER } from '../../src/tryon/editing/sliders';
 import { TOAST_MS, toastTexts } from '../../src/shell/toasts';
 import {
   closeStartPopup,

@@ -1,7 +1,7 @@
 import { expect } from '@playwright/test';
 import type { PartName } from '../../scripts/live-video/motion.mjs';
-import type { EyePair } from '../../src/tryon/fit/eye-pair';
-import type { PixelPoint } from '../../src/tryon/fit/eye-refinement';
+import type { EyePair } from '../../src/tryon/faces/face';
+import type { PixelPoint } from '../../src/tryon/faces/detector/eye-refinement';
 import { closeStartPopup, openApp } from '../helpers/app';
 import { allowForDetectorLoad, DETECTOR_LOAD_MS } from '../helpers/detector';
 import { errorsOf, expectWithinTarget, PICTURE_SIZE, type Errors } from '../helpers/fit-accuracy';

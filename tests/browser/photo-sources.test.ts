@@ -14,7 +14,7 @@ import {
 } from '../helpers/try-on';
 import type { FakeCordova } from '../helpers/fake-cordova';
 import { ALBUM_CAMERA_OPTIONS, SELFIE_CAMERA_OPTIONS } from '../helpers/camera-requests';
-import { albumLogLine } from '../../src/tryon/photo-sources';
+import { albumLogLine } from '../../src/tryon/home/photo-sources';
 import {
   DISC_SHARE,
   discIn,

@@ -1,8 +1,8 @@
 import type { Range } from 'framework7/components/range';
-import { requireElement } from '../shell/dom';
-import type { PageScope } from '../shell/pages';
-import type { TryOnStage } from './stage';
-import { degrees, px, type Degrees, type Px } from './units';
+import { requireElement } from '../../shell/dom';
+import type { PageScope } from '../../shell/pages';
+import type { TryOnStage } from '../stage/stage';
+import { degrees, px, type Degrees, type Px } from '../units';
 
 /** The size slider `slider`: whole pixels. */
 export const SIZE_SLIDER = { min: 4, max: 500, step: 1, value: 250 } as const;

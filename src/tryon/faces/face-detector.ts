@@ -1,6 +1,6 @@
 import type { FaceFinder, Findings } from './detector/face-finder';
-import type { EyePair } from './fit/eye-pair';
-import type { PhotoPoint, PhotoRect } from './units';
+import type { EyePair } from './face';
+import type { PhotoPoint, PhotoRect } from '../units';
 
 /** Landmarks that the detector reports with each face; left and right are the person's own. */
 export interface Keypoints<Point> {

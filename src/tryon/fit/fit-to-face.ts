@@ -1,9 +1,9 @@
 import { showToast, toastTexts, type ToastHost } from '../../shell/toasts';
 import { categories } from '../catalogue';
-import { loadShowingPreloader, type PreloaderHost } from '../detector-load';
-import { canReadPhoto, type DetectedFace, type FaceDetector } from '../face-detector';
-import type { EditingSliders } from '../sliders';
-import type { TryOnStage } from '../stage';
+import { loadShowingPreloader, type PreloaderHost } from '../faces/preloader';
+import { canReadPhoto, type DetectedFace, type FaceDetector } from '../faces/face-detector';
+import type { EditingSliders } from '../editing/sliders';
+import type { TryOnStage } from '../stage/stage';
 import {
   photoPointToStage,
   stagePoint,
@@ -11,8 +11,8 @@ import {
   type PhotoPoint,
   type StagePoint,
 } from '../units';
-import type { EyePair } from './eye-pair';
-import { largestFace } from './face-eyes';
+import type { EyePair } from '../faces/face';
+import { largestFace } from '../faces/detector/face-eyes';
 import { fitToEyes, placeOnFace, type FaceFit } from './overlay-fit';
 
 /** What a fit uses of the app object: the preloader while the detector loads, and a toast. */

@@ -9,7 +9,7 @@ import {
   type Px,
   type StagePoint,
 } from '../units';
-import type { EyePair } from './eye-pair';
+import type { EyePair } from '../faces/face';
 
 /**
  * The mean distance between an adult's pupils: the one real length a photo's eyes give away,

@@ -1,6 +1,6 @@
 import Swiper from 'swiper';
 import { A11y, Pagination } from 'swiper/modules';
-import { requireElement } from '../shell/dom';
+import { requireElement } from '../../shell/dom';
 
 /** The carousel: two thumbnails at a time, 2 px apart, its position shown by dots below it. */
 export function createCarousel(page: HTMLElement): Swiper {

@@ -1,9 +1,9 @@
-import type { Log } from '../platform/platform';
-import { showToast, toastTexts, type ToastHost } from '../shell/toasts';
-import { loadShowingPreloader, type PreloaderHost } from './detector-load';
-import type { DetectedFace, FaceDetector } from './face-detector';
-import type { TryOnStage } from './stage';
-import { photoToStage } from './units';
+import type { Log } from '../../platform/platform';
+import { showToast, toastTexts, type ToastHost } from '../../shell/toasts';
+import { loadShowingPreloader, type PreloaderHost } from '../faces/preloader';
+import type { DetectedFace, FaceDetector } from '../faces/face-detector';
+import type { TryOnStage } from '../stage/stage';
+import { photoToStage } from '../units';
 
 /** Period of the repeating timer that each drawn marker starts; it hides every marker. */
 export const FADE_OUT_MS = 5000;

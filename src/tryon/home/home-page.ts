@@ -5,29 +5,29 @@ import {
   seeMore,
   storeCategoryPage,
   type OutsideLink,
-} from '../info/store-links';
-import { requireElement } from '../shell/dom';
-import type { AppServices, PageDefinition, PageInitHook, PageScope } from '../shell/pages';
-import { productOf, storeLink, sunglasses } from './catalogue';
+} from './store-links';
+import { requireElement } from '../../shell/dom';
+import type { AppServices, PageDefinition, PageInitHook, PageScope } from '../../shell/pages';
+import { productOf, storeLink, sunglasses } from '../catalogue';
 import { trackme } from './face-marking';
-import { fitToFace } from './fit/fit-to-face';
+import { fitToFace } from '../fit/fit-to-face';
 import { FlashHighlight } from './flash-highlight';
 import {
   makeModelRowsResizable,
   setUpCarousel,
   setUpEditingSheet,
   setUpStartPopupLinks,
-} from './home-layers';
-import { homeLayout } from './home-layout';
-import { setUpLiveTryOn } from './live/live-try-on';
+} from './page-layers';
+import { homeLayout } from './layout/home-layout';
+import { setUpLiveTryOn } from '../live/live-try-on';
 import {
   findHomeWidgets,
   revealProductWidgets,
   showDescription,
   showPrice,
   type HomeWidgets,
-} from './home-widgets';
-import { makeDraggable } from './overlay';
+} from './widgets';
+import { makeDraggable } from '../stage/overlay';
 import { isCameraRequested } from './permissions-log';
 import { capturePhoto1, SelectPhotosFromLibrary } from './photo-sources';
 import {
@@ -36,11 +36,11 @@ import {
   frameCategoryTile,
   type TryOnState,
 } from './selection';
-import { setUpSliders, type EditingSliders } from './sliders';
-import { createSnapshotMaker } from './snapshot-maker';
-import { TryOnStage } from './stage';
-import { coverWithStartPopup, type StartPopupCover } from './start-popup-cover';
-import { shareSnapshot } from './stage-state';
+import { setUpSliders, type EditingSliders } from '../editing/sliders';
+import { createSnapshotMaker } from '../snapshot/snapshot-maker';
+import { TryOnStage } from '../stage/stage';
+import { coverWithStartPopup, type StartPopupCover } from './start-popup/cover';
+import { shareSnapshot } from '../snapshot/stage-reading';
 
 /**
  * The home page: its layout, its own set-up, which hands the try-on state on, and the page-init

@@ -1,6 +1,6 @@
-import { requireElement } from '../shell/dom';
-import type { PageScope } from '../shell/pages';
-import type { StartPopupCover } from './start-popup-cover';
+import { requireElement } from '../../shell/dom';
+import type { PageScope } from '../../shell/pages';
+import type { StartPopupCover } from './start-popup/cover';
 
 /** No row of the models list gets shorter than this. */
 const MIN_ROW_HEIGHT_PX = 48;

@@ -1,4 +1,4 @@
-import type { PermissionAnswer, PermissionService } from '../platform/platform';
+import type { PermissionAnswer, PermissionService } from '../../platform/platform';
 
 /** The console line for one permission's status; statuses the app does not tell apart have none. */
 export function permissionLine({ name, status }: PermissionAnswer): string | undefined {

@@ -1,6 +1,6 @@
-import type { CameraService, PictureRequest } from '../platform/platform';
-import { showToast, toastTexts, type ToastHost } from '../shell/toasts';
-import type { TryOnStage } from './stage';
+import type { CameraService, PictureRequest } from '../../platform/platform';
+import { showToast, toastTexts, type ToastHost } from '../../shell/toasts';
+import type { TryOnStage } from '../stage/stage';
 
 /** The album answers bare Base64 text; the photo shows it as a JPEG data address. */
 export const ALBUM_DATA_PREFIX = 'data:image/jpeg;base64,';

@@ -1,4 +1,4 @@
-import type { Log } from '../platform/platform';
+import type { Log } from '../../platform/platform';
 import {
   categories,
   categoryByTilePicture,
@@ -12,12 +12,12 @@ import {
   type Category,
   type Product,
   type SwitchStep,
-} from './catalogue';
+} from '../catalogue';
 import type { FlashHighlight } from './flash-highlight';
-import { revealProductWidgets, showDescription, showPrice, type HomeWidgets } from './home-widgets';
-import { makeDraggable, type Overlay } from './overlay';
-import type { TryOnStage } from './stage';
-import type { Degrees } from './units';
+import { revealProductWidgets, showDescription, showPrice, type HomeWidgets } from './widgets';
+import { makeDraggable, type Overlay } from '../stage/overlay';
+import type { TryOnStage } from '../stage/stage';
+import type { Degrees } from '../units';
 
 /** How long a product selection's flash highlight stays marked; the timers are never cancelled. */
 export const FLASH_CLEAR_MS = 500;

@@ -1,9 +1,9 @@
 import type Framework7 from 'framework7';
 import type { Notification } from 'framework7/types';
-import type { InAppBrowser } from '../platform/platform';
-import type { AppServices } from '../shell/pages';
-import type { Settings } from '../shell/settings';
-import type { TryOnState } from '../tryon/selection';
+import type { InAppBrowser } from '../../platform/platform';
+import type { AppServices } from '../../shell/pages';
+import type { Settings } from '../../shell/settings';
+import type { TryOnState } from './selection';
 
 /** How long the preloaders stay, whatever happens in the browser. */
 const PRELOADER_MS = 3000;

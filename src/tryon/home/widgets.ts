@@ -1,4 +1,4 @@
-import { requireElement } from '../shell/dom';
+import { requireElement } from '../../shell/dom';
 import {
   categories,
   modelSlotKeys,
@@ -6,7 +6,7 @@ import {
   type Category,
   type PhotoName,
   type Product,
-} from './catalogue';
+} from '../catalogue';
 
 /** A tappable slot that shows one picture; its key is the picture's alternative text. */
 export interface PictureSlot {

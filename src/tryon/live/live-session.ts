@@ -1,11 +1,11 @@
 import type { LiveFeed } from '../../platform/platform';
 import { showHint, showToast, toastTexts, type ToastHost } from '../../shell/toasts';
-import type { FaceDetector, DetectedFace } from '../face-detector';
-import { largestFace } from '../fit/face-eyes';
+import type { FaceDetector, DetectedFace } from '../faces/face-detector';
+import { largestFace } from '../faces/detector/face-eyes';
 import { eyesOnStage, putGlassesOn } from '../fit/fit-to-face';
 import { fitToEyes, type FaceFit } from '../fit/overlay-fit';
-import type { EditingSliders } from '../sliders';
-import type { TryOnStage } from '../stage';
+import type { EditingSliders } from '../editing/sliders';
+import type { TryOnStage } from '../stage/stage';
 import type { PictureSize } from '../units';
 import { FitSmoother } from './fit-smoothing';
 import { loopFrames } from './frame-loop';

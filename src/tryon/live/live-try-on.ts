@@ -1,9 +1,9 @@
 import type { LiveCamera, LiveFeed, Log, PhoneBridge } from '../../platform/platform';
 import type { PageScope } from '../../shell/pages';
 import { showToast, toastTexts } from '../../shell/toasts';
-import { loadShowingPreloader } from '../detector-load';
+import { loadShowingPreloader } from '../faces/preloader';
 import type { FitHost } from '../fit/fit-to-face';
-import { encodedPicture } from '../stage-picture';
+import { encodedPicture } from '../stage/stage-picture';
 import { LiveSession, type LiveContext } from './live-session';
 import { mirroredFrame } from './mirror';
 

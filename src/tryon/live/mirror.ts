@@ -1,4 +1,4 @@
-import type { EyePair } from '../fit/eye-pair';
+import type { EyePair } from '../faces/face';
 import { photoPoint, type PhotoPoint } from '../units';
 
 /*

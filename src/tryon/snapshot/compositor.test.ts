@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { composeSnapshot } from './snapshot';
-import type { SnapshotCanvas, SnapshotContext, StageSnapshotState } from './snapshot';
-import { px, stageRect } from './units';
+import { composeSnapshot } from './compositor';
+import type { SnapshotCanvas, SnapshotContext, StageSnapshotState } from './compositor';
+import { px, stageRect } from '../units';
 
 // How the snapshot paints is compared with the browser's own pixels in
 // tests/browser/snapshot-compositor.test.ts; here, only what no page can easily show.

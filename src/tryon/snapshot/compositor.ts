@@ -7,7 +7,7 @@ import {
   type PictureSize,
   type Px,
   type StageRect,
-} from './units';
+} from '../units';
 
 /**
  * The model photo: its border box, and the picture it shows inside the border, covering that box

@@ -3,8 +3,8 @@ import {
   paintSnapshot,
   type SnapshotCanvas,
   type StageSnapshotState,
-} from './snapshot';
-import type { SnapshotAnswer, SnapshotRequest } from './snapshot-messages';
+} from './compositor';
+import type { SnapshotAnswer, SnapshotRequest } from './messages';
 
 /** Turns what the stage showed into a PNG data address; undefined where it cannot be read back. */
 export interface SnapshotMaker {

@@ -1,15 +1,15 @@
-import type { ShareSheet } from '../platform/platform';
-import type { Overlay } from './overlay';
+import type { ShareSheet } from '../../platform/platform';
+import type { Overlay } from '../stage/overlay';
 import type {
   BoxShadow,
   MarkerState,
   OverlayState,
   PhotoState,
   StageSnapshotState,
-} from './snapshot';
+} from './compositor';
 import type { SnapshotMaker } from './snapshot-maker';
-import type { TryOnStage } from './stage';
-import { px, stageRect, type StageRect } from './units';
+import type { TryOnStage } from '../stage/stage';
+import { px, stageRect, type StageRect } from '../units';
 
 /** What a page shows where no element paints a background. */
 const PAGE_BACKGROUND = 'white';

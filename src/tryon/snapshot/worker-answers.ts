@@ -1,5 +1,5 @@
-import { dataAddressOf } from './snapshot';
-import type { SnapshotAnswer, SnapshotRequest } from './snapshot-messages';
+import { dataAddressOf } from './compositor';
+import type { SnapshotAnswer, SnapshotRequest } from './messages';
 
 /** Encodes the painted stage as a PNG and answers with its data address. */
 export async function answer({ picture, reply }: SnapshotRequest): Promise<void> {

@@ -1,5 +1,5 @@
-import type { Category } from './catalogue';
-import { degrees, px, type Degrees, type Offset, type Px } from './units';
+import type { Category } from '../catalogue';
+import { degrees, px, type Degrees, type Offset, type Px } from '../units';
 
 /** Every overlay starts as a square of this size at its holder's corner. */
 export const OVERLAY_START_SIZE_PX = px(200);

@@ -1,8 +1,8 @@
-import { requireElement } from '../shell/dom';
-import { categories, type Category } from './catalogue';
+import { requireElement } from '../../shell/dom';
+import { categories, type Category } from '../catalogue';
 import { Overlay, type PictureLoading } from './overlay';
 import { loadStagePicture, type StagePicture } from './stage-picture';
-import { stageRect, type PhotoPlacement, type StageRect } from './units';
+import { stageRect, type PhotoPlacement, type StageRect } from '../units';
 
 /** The photo box's width as laid out, at most (home.css): the stage never shows a wider photo. */
 const PHOTO_BOX_PX = 480;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { eyeErrors, eyesAt, offKeypoints, paintFace } from '../../../tests/helpers/painted-face';
+import { eyeErrors, eyesAt, offKeypoints, paintFace } from '../../../../tests/helpers/painted-face';
 import { refineEyes } from './eye-refinement';
 
 describe('eye refinement', () => {

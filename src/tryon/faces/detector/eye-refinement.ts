@@ -1,4 +1,4 @@
-import type { EyePair } from './eye-pair';
+import type { EyePair } from '../face';
 
 /*
  * The detector's eye keypoints land near the eyes but not on them (often on the lower lid, and

@@ -1,6 +1,6 @@
 import type { DetectedFace } from '../face-detector';
-import { eyesOf } from '../fit/face-eyes';
-import { photoPoint, photoRect, type PhotoPoint } from '../units';
+import { eyesOf } from './face-eyes';
+import { photoPoint, photoRect, type PhotoPoint } from '../../units';
 import type { FaceModel, Moment, ModelFace, ModelPoint } from './mediapipe';
 import { readPixels, type CreatePixelCanvas, type PhotoPixels } from './pixels';
 

@@ -1,4 +1,4 @@
-import type { PictureSize } from '../units';
+import type { PictureSize } from '../../units';
 
 /** A picture's pixels at a working resolution, with the picture's own size. */
 export interface PhotoPixels {

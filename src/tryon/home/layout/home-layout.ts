@@ -1,8 +1,8 @@
-import { pageNameAttribute, type AppServices, type PageName } from '../shell/pages';
-import { eyeglasses, modelSlotKeys, photoPathOf, sunglasses, thumbnailSlotKeys } from './catalogue';
-import { LIVE_BUTTON_TEXTS } from './live/live-try-on';
-import { sizedPictureAttributes, startPopupPictures } from './renditions';
-import { PICTURE_UNDER_START_POPUP } from './start-popup-cover';
+import { pageNameAttribute, type AppServices, type PageName } from '../../../shell/pages';
+import { eyeglasses, modelSlotKeys, photoPathOf, sunglasses, thumbnailSlotKeys } from '../../catalogue';
+import { LIVE_BUTTON_TEXTS } from '../../live/live-try-on';
+import { sizedPictureAttributes, startPopupPictures } from '../start-popup/pictures';
+import { PICTURE_UNDER_START_POPUP } from '../start-popup/cover';
 
 // How a picture loads goes before its address, which a browser may start fetching as it reads it.
 /** Pictures hidden at start-up (a closed layer, a later slide) load once they come near view. */

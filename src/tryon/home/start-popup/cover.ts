@@ -1,5 +1,5 @@
-import { requireElement } from '../shell/dom';
-import type { PageScope } from '../shell/pages';
+import { requireElement } from '../../../shell/dom';
+import type { PageScope } from '../../../shell/pages';
 
 /** The home page's class while its start popup covers it: its content is not rendered. */
 const COVERED = 'under-start-popup';

@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { copyPath, sizedPictureAttributes, startPopupPictures } from './renditions';
+import { copyPath, sizedPictureAttributes, startPopupPictures } from './pictures';
 
 const served = (path: string) => fileURLToPath(new URL(`../../public/${path}`, import.meta.url));
 const sizeOf = async (path: string) => {

@@ -1,4 +1,4 @@
-import { eyeglasses, photoPathOf, sunglasses } from './catalogue';
+import { eyeglasses, photoPathOf, sunglasses } from '../../catalogue';
 
 /**
  * A picture of the start popup with smaller copies of it, one for its box at each device pixel
