@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { CONTENT_SECURITY_POLICY } from '../../scripts/phone/vite-csp';
-import type { DetectedFace } from '../../src/tryon/faces/face-detector';
+import type { DetectedFace } from '../../src/tryon/faces/face';
 import type { DetectorFixtureWindow } from '../fixtures/detector-page';
 import { fixtureUrl } from '../fixtures/fixture-server';
 import { closeStartPopup, currentPage, layersSettled, openApp, openPhoneApp } from '../helpers/app';

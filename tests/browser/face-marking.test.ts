@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import sharp from 'sharp';
-import type { DetectedFace } from '../../src/tryon/faces/face-detector';
+import type { DetectedFace } from '../../src/tryon/faces/face';
 import { FADE_OUT_MS } from '../../src/tryon/home/face-marking';
 import type { DetectorFixtureWindow } from '../fixtures/detector-page';
 import type { MarkingFixtureWindow, ReportedFace } from '../fixtures/face-marking-page';

@@ -1,25 +1,5 @@
 import type { FaceFinder, Findings } from './detector/face-finder';
-import type { EyePair } from './face';
-import type { PhotoPoint, PhotoRect } from '../units';
-
-/** Landmarks that the detector reports with each face; left and right are the person's own. */
-export interface Keypoints<Point> {
-  readonly rightEye: Point;
-  readonly leftEye: Point;
-  readonly noseTip: Point;
-  readonly mouth: Point;
-  readonly rightEar: Point;
-  readonly leftEar: Point;
-}
-
-/** A face's box in the pixels of the picture that the photo shows. */
-export type DetectedFace = PhotoRect & {
-  readonly keypoints: Keypoints<PhotoPoint>;
-  /** The centre of each eye, found again in the picture near its keypoint, which is only near. */
-  readonly eyes: EyePair<PhotoPoint>;
-  /** The detector's confidence, 0 to 1. */
-  readonly score: number;
-};
+import type { DetectedFace } from './face';
 
 /**
  * The app's one face detector. Its runtime and model take a while to load and are the same for

@@ -1,7 +1,8 @@
 import { showToast, toastTexts, type ToastHost } from '../../shell/toasts';
 import { categories } from '../catalogue';
 import { loadShowingPreloader, type PreloaderHost } from '../faces/preloader';
-import { canReadPhoto, type DetectedFace, type FaceDetector } from '../faces/face-detector';
+import { canReadPhoto, type FaceDetector } from '../faces/face-detector';
+import type { DetectedFace } from '../faces/face';
 import type { EditingSliders } from '../editing/sliders';
 import type { TryOnStage } from '../stage/stage';
 import {

@@ -1,7 +1,8 @@
 import type { Log } from '../../platform/platform';
 import { showToast, toastTexts, type ToastHost } from '../../shell/toasts';
 import { loadShowingPreloader, type PreloaderHost } from '../faces/preloader';
-import type { DetectedFace, FaceDetector } from '../faces/face-detector';
+import type { FaceDetector } from '../faces/face-detector';
+import type { DetectedFace } from '../faces/face';
 import type { TryOnStage } from '../stage/stage';
 import { photoToStage } from '../units';
 

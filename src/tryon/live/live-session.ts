@@ -1,6 +1,7 @@
 import type { LiveFeed } from '../../platform/platform';
 import { showHint, showToast, toastTexts, type ToastHost } from '../../shell/toasts';
-import type { FaceDetector, DetectedFace } from '../faces/face-detector';
+import type { FaceDetector } from '../faces/face-detector';
+import type { DetectedFace } from '../faces/face';
 import { largestFace } from '../faces/detector/face-eyes';
 import { eyesOnStage, putGlassesOn } from '../fit/fit-to-face';
 import { fitToEyes, type FaceFit } from '../fit/overlay-fit';

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { eyeErrors, eyesAt, offKeypoints, paintFace } from '../../../../tests/helpers/painted-face';
-import type { DetectedFace } from '../face-detector';
 import { photoPoint, photoRect, type PhotoPoint, type PhotoRect } from '../../units';
-import type { EyePair } from '../face';
+import type { DetectedFace, EyePair } from '../face';
 import type { PixelPoint } from './eye-refinement';
 import { eyesOf, largestFace } from './face-eyes';
 

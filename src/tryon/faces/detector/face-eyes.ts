@@ -1,7 +1,6 @@
 import type { PhotoPixels } from './pixels';
-import type { DetectedFace } from '../face-detector';
 import { photoPoint, type PhotoPoint, type PhotoRect } from '../../units';
-import type { EyePair } from '../face';
+import type { DetectedFace, EyePair } from '../face';
 import { refineEyes, type PixelPoint, type Pixels } from './eye-refinement';
 
 /** A picture's pixels and its own size, as the detector reads them. */

@@ -1,4 +1,4 @@
-import type { DetectedFace } from '../face-detector';
+import type { DetectedFace } from '../face';
 import { eyesOf } from './face-eyes';
 import { photoPoint, photoRect, type PhotoPoint } from '../../units';
 import type { FaceModel, Moment, ModelFace, ModelPoint } from './mediapipe';

@@ -1,5 +1,9 @@
-import { FaceDetector, type Detection, type FaceDetectorOptions } from '@mediapipe/tasks-vision';
-import type { Keypoints } from '../face-detector';
+import {
+  FaceDetector as MediaPipeFaceDetector,
+  type Detection,
+  type FaceDetectorOptions,
+} from '@mediapipe/tasks-vision';
+import type { Keypoints } from '../face';
 
 /*
  * BlazeFace (full range, sparse) through MediaPipe Tasks, on the CPU.
@@ -66,7 +70,7 @@ export async function loadFaceModel(
   files: DetectorFiles,
   canvas: HTMLCanvasElement | OffscreenCanvas,
 ): Promise<FaceModel> {
-  const detector = await FaceDetector.createFromOptions(
+  const detector = await MediaPipeFaceDetector.createFromOptions(
     { wasmLoaderPath: files.wasmLoaderUrl, wasmBinaryPath: files.wasmBinaryUrl },
     {
       baseOptions: { modelAssetPath: files.modelUrl, delegate: 'CPU' },

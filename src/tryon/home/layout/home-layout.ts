@@ -1,5 +1,11 @@
 import { pageNameAttribute, type AppServices, type PageName } from '../../../shell/pages';
-import { eyeglasses, modelSlotKeys, photoPathOf, sunglasses, thumbnailSlotKeys } from '../../catalogue';
+import {
+  eyeglasses,
+  modelSlotKeys,
+  photoPathOf,
+  sunglasses,
+  thumbnailSlotKeys,
+} from '../../catalogue';
 import { LIVE_BUTTON_TEXTS } from '../../live/live-try-on';
 import { sizedPictureAttributes, startPopupPictures } from '../start-popup/pictures';
 import { PICTURE_UNDER_START_POPUP } from '../start-popup/cover';
