@@ -1,4 +1,6 @@
 import type { FaceFinder, Findings } from './detector/face-finder';
+import { createCanvas, readablePixels } from '../pictures/canvas';
+import { decodes } from '../pictures/decoding';
 import type { DetectedFace } from './face';
 
 /**
@@ -97,15 +99,10 @@ async function failingSays<Found>(
  */
 export async function canReadPhoto(photo: HTMLImageElement): Promise<boolean> {
   if (!(await decoded(photo))) return false;
-  const context = document.createElement('canvas').getContext('2d');
+  const context = createCanvas(photo.ownerDocument, { width: 1, height: 1 }).getContext('2d');
   if (!context) return false;
   context.drawImage(photo, 0, 0, 1, 1, 0, 0, 1, 1);
-  try {
-    context.getImageData(0, 0, 1, 1);
-    return true;
-  } catch {
-    return false; // tainted by a picture from another origin
-  }
+  return readablePixels(context, 0, 0, 1, 1) !== undefined;
 }
 
 /** The picture that the photo shows, for the detector; none when it does not decode. */
@@ -119,23 +116,16 @@ async function pictureOf(photo: HTMLImageElement): Promise<ImageBitmap | undefin
 }
 
 function drawn(photo: HTMLImageElement): HTMLCanvasElement {
-  const canvas = photo.ownerDocument.createElement('canvas');
-  canvas.width = photo.naturalWidth;
-  canvas.height = photo.naturalHeight;
+  const size = { width: photo.naturalWidth, height: photo.naturalHeight };
+  const canvas = createCanvas(photo.ownerDocument, size);
   canvas.getContext('2d')?.drawImage(photo, 0, 0);
   return canvas;
 }
 
 async function decoded(photo: HTMLImageElement): Promise<boolean> {
   // A photo on show has decoded already: asking again would cost a task or two for nothing.
-  if (!photo.complete || photo.naturalWidth === 0) {
-    try {
-      await photo.decode();
-    } catch {
-      return false;
-    }
-  }
-  return photo.naturalWidth > 0 && photo.naturalHeight > 0;
+  if (photo.complete && photo.naturalWidth > 0) return photo.naturalHeight > 0;
+  return decodes(photo);
 }
 
 function never(): Promise<never> {

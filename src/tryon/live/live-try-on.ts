@@ -3,7 +3,7 @@ import type { PageScope } from '../../shell/pages';
 import { showToast, toastTexts } from '../../shell/toasts';
 import { loadShowingPreloader } from '../faces/preloader';
 import type { FitHost } from '../fit/fit-to-face';
-import { encodedPicture } from '../stage/stage-picture';
+import { encodedPicture } from '../pictures/canvas';
 import { LiveSession, type LiveContext } from './live-session';
 import { mirroredFrame } from './mirror';
 

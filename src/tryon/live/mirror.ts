@@ -1,3 +1,4 @@
+import { createCanvas } from '../pictures/canvas';
 import type { EyePair } from '../faces/face';
 import { photoPoint, type PhotoPoint } from '../units';
 
@@ -21,9 +22,8 @@ export function mirroredEyes(
 
 /** The frame the video shows now, mirrored, on a canvas of the frame's own size. */
 export function mirroredFrame(video: HTMLVideoElement): HTMLCanvasElement {
-  const canvas = video.ownerDocument.createElement('canvas');
-  canvas.width = video.videoWidth;
-  canvas.height = video.videoHeight;
+  const size = { width: video.videoWidth, height: video.videoHeight };
+  const canvas = createCanvas(video.ownerDocument, size);
   const context = canvas.getContext('2d');
   if (!context) throw new Error('No canvas to keep the frame on');
   context.translate(canvas.width, 0);

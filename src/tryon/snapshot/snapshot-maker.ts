@@ -1,10 +1,7 @@
-import {
-  composeSnapshot,
-  paintSnapshot,
-  type SnapshotCanvas,
-  type StageSnapshotState,
-} from './compositor';
-import type { SnapshotAnswer, SnapshotRequest } from './messages';
+import { createCanvas } from '../pictures/canvas';
+import { workerClient, type WorkerClient } from '../workers/worker-client';
+import { composeSnapshot, paintSnapshot, type StageSnapshotState } from './compositor';
+import type { SnapshotExchanges } from './messages';
 
 /** Turns what the stage showed into a PNG data address; undefined where it cannot be read back. */
 export interface SnapshotMaker {
@@ -21,8 +18,8 @@ export interface SnapshotMaker {
  */
 export function createSnapshotMaker(doc: Document): SnapshotMaker {
   const onPage = (stage: StageSnapshotState) =>
-    composeSnapshot(stage, (width, height) => canvasOf(doc, width, height));
-  let worker: Worker | undefined;
+    composeSnapshot(stage, (width, height) => createCanvas(doc, { width, height }));
+  let worker: WorkerClient<SnapshotExchanges> | undefined;
   // Asked at the first snapshot, not as the page starts.
   let offscreen: boolean | undefined;
   return {
@@ -34,11 +31,13 @@ export function createSnapshotMaker(doc: Document): SnapshotMaker {
       const painted = paintSnapshot(stage, (width, height) => new OffscreenCanvas(width, height));
       if (!painted) return undefined;
       await nextTask();
-      worker ??= new Worker(new URL('./snapshot-worker.ts', import.meta.url), {
-        name: 'snapshot',
-      });
+      worker ??= workerClient(
+        new Worker(new URL('./snapshot-worker.ts', import.meta.url), { name: 'snapshot' }),
+        'snapshot',
+      );
       try {
-        return await ask(worker, painted.transferToImageBitmap());
+        const picture = painted.transferToImageBitmap();
+        return await worker.ask<'encode'>({ kind: 'encode', picture }, [picture]);
       } catch (error) {
         // A picture from another origin taints the painting: no snapshot.
         if (error instanceof DOMException) return undefined;
@@ -52,25 +51,6 @@ export function createSnapshotMaker(doc: Document): SnapshotMaker {
       worker?.terminate();
     },
   };
-}
-
-function ask(worker: Worker, picture: ImageBitmap): Promise<SnapshotAnswer> {
-  const { port1: answers, port2: reply } = new MessageChannel();
-  // Throws, before anything waits for an answer, where the picture may not go over.
-  worker.postMessage({ picture, reply } satisfies SnapshotRequest, [reply, picture]);
-  return new Promise((resolve, reject) => {
-    const stopped = (event: ErrorEvent) => {
-      answers.close();
-      reject(new Error(`The snapshot's worker stopped: ${event.message}`));
-    };
-    worker.addEventListener('error', stopped, { once: true });
-    answers.addEventListener('message', ({ data }: MessageEvent<SnapshotAnswer>) => {
-      worker.removeEventListener('error', stopped);
-      answers.close();
-      resolve(data);
-    });
-    answers.start();
-  });
 }
 
 function nextTask(): Promise<void> {
@@ -90,11 +70,4 @@ function offscreenCanvasHas2d(): boolean {
   return (
     typeof OffscreenCanvas !== 'undefined' && new OffscreenCanvas(1, 1).getContext('2d') !== null
   );
-}
-
-function canvasOf(doc: Document, width: number, height: number): SnapshotCanvas {
-  const canvas = doc.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  return canvas;
 }

@@ -4,7 +4,9 @@
  * serves as a module and a build puts into this file. Requests that come meanwhile wait for it,
  * in order. Nothing is imported at the top, nor exported: that would make this file a module.
  */
-const encoding = import('./worker-answers').then(({ answer }) => answer);
+const encoding = import('./worker-answers').then(({ createAnswerer }) =>
+  createAnswerer((answered) => self.postMessage(answered)),
+);
 
 self.addEventListener('message', (event) => {
   void encoding.then((answer) => answer(event.data));

@@ -1,13 +1,18 @@
+import { answerEach, type Answered, type Asked, type RequestOf } from '../workers/messages';
 import { dataAddressOf } from './compositor';
-import type { SnapshotAnswer, SnapshotRequest } from './messages';
+import type { SnapshotExchanges } from './messages';
 
-/** Encodes the painted stage as a PNG and answers with its data address. */
-export async function answer({ picture, reply }: SnapshotRequest): Promise<void> {
-  reply.postMessage((await encoded(picture)) satisfies SnapshotAnswer);
-  reply.close();
+type Request = RequestOf<SnapshotExchanges>;
+type Answer = SnapshotExchanges['encode']['answer'];
+
+/** Encodes each painted stage it is sent as a PNG and answers with its data address. */
+export function createAnswerer(
+  send: (answered: Answered<Answer>) => void,
+): (asked: Asked<Request>) => Promise<void> {
+  return answerEach(({ picture }: Request) => encoded(picture), send);
 }
 
-async function encoded(picture: ImageBitmap): Promise<SnapshotAnswer> {
+async function encoded(picture: ImageBitmap): Promise<Answer> {
   try {
     const canvas = new OffscreenCanvas(picture.width, picture.height);
     // Drawn, not handed to a bitmap renderer: WebKit will not encode a canvas given a bitmap.

@@ -4,6 +4,9 @@
  * picture than it can show: a smaller copy when the picture has more pixels than that.
  */
 
+import { createCanvas, encodedPicture } from '../pictures/canvas';
+import { decodes } from '../pictures/decoding';
+
 /** A picture ready to show on the stage, decoded. */
 export interface StagePicture {
   /** What the photo shows: the picture's own address, or that of its smaller copy. */
@@ -11,9 +14,6 @@ export interface StagePicture {
   /** Lets go of the copy once the photo no longer shows it. */
   readonly release: () => void;
 }
-
-/** Copies of JPEG pictures stay JPEG, at this quality; others become PNG, which keeps alpha. */
-const JPEG_QUALITY = 0.92;
 
 const keep = () => undefined;
 
@@ -48,12 +48,7 @@ export async function loadStagePicture(
 async function decoded(address: string): Promise<HTMLImageElement | undefined> {
   const probe = new Image();
   probe.src = address;
-  try {
-    await probe.decode();
-  } catch {
-    return undefined;
-  }
-  return probe.naturalWidth > 0 && probe.naturalHeight > 0 ? probe : undefined;
+  return (await decodes(probe)) ? probe : undefined;
 }
 
 interface Size {
@@ -64,29 +59,13 @@ interface Size {
 async function scaledCopy(address: string, size: Size): Promise<Blob> {
   const bytes = await bytesOf(address);
   const jpeg = await isJpeg(bytes);
-  const canvas = document.createElement('canvas');
-  canvas.width = size.width;
-  canvas.height = size.height;
+  const canvas = createCanvas(document, size);
   const context = canvas.getContext('2d');
   if (!context) throw new Error('No canvas to scale the picture on');
   context.imageSmoothingQuality = 'high';
   if (jpeg && typeof ImageDecoder !== 'undefined') await drawJpegScaled(bytes, context, size);
   else await drawScaled(bytes, context, size);
   return encodedPicture(canvas, jpeg ? 'image/jpeg' : 'image/png');
-}
-
-/** What a canvas shows, as a picture file: a JPEG at the quality of the stage's copies, or a PNG. */
-export function encodedPicture(
-  canvas: HTMLCanvasElement,
-  type: 'image/jpeg' | 'image/png',
-): Promise<Blob> {
-  return new Promise((resolve, reject) => {
-    canvas.toBlob(
-      (blob) => (blob ? resolve(blob) : reject(new Error('The picture could not be encoded'))),
-      type,
-      JPEG_QUALITY,
-    );
-  });
 }
 
 /**

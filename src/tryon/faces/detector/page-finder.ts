@@ -1,3 +1,4 @@
+import { createCanvas } from '../../pictures/canvas';
 import { createFaceFinder, type FaceFinder } from './face-finder';
 import { loadFaceModel, type DetectorFiles } from './mediapipe';
 
@@ -7,13 +8,6 @@ import { loadFaceModel, type DetectorFiles } from './mediapipe';
  * wherever the class exists, which has no WebGL in these engines, and every detection throws.
  */
 export async function openPageFinder(files: DetectorFiles): Promise<FaceFinder> {
-  const model = await loadFaceModel(files, document.createElement('canvas'));
-  return createFaceFinder(model, canvasOnPage);
-}
-
-function canvasOnPage(width: number, height: number): HTMLCanvasElement {
-  const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  return canvas;
+  const model = await loadFaceModel(files, createCanvas(document));
+  return createFaceFinder(model, (width, height) => createCanvas(document, { width, height }));
 }

@@ -1,3 +1,4 @@
+import { readablePixels } from '../../pictures/canvas';
 import type { PictureSize } from '../../units';
 
 /** A picture's pixels at a working resolution, with the picture's own size. */
@@ -43,9 +44,6 @@ export function readPixels(
   if (!context) return undefined;
   context.imageSmoothingQuality = 'high';
   context.drawImage(picture, 0, 0, width, height);
-  try {
-    return { pixels: context.getImageData(0, 0, width, height), picture: size };
-  } catch {
-    return undefined; // tainted by a picture from another origin
-  }
+  const pixels = readablePixels(context, 0, 0, width, height);
+  return pixels && { pixels, picture: size };
 }

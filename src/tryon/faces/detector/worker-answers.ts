@@ -1,17 +1,27 @@
+import {
+  answerEach,
+  type AnswerOf,
+  type Answered,
+  type Asked,
+  type RequestOf,
+} from '../../workers/messages';
 import { createFaceFinder, type FaceFinder } from './face-finder';
 import { loadFaceModel } from './mediapipe';
-import { reportOf, type Answered, type Asked, type Exchanges, type Request } from './messages';
+import type { DetectorExchanges } from './messages';
+
+type Request = RequestOf<DetectorExchanges>;
+type Answer = AnswerOf<DetectorExchanges>;
 
 /**
  * What the worker does with each request from the page: the first loads the detector, with an
  * OffscreenCanvas for MediaPipe's WebGL; the others find faces with it once it has loaded.
  */
 export function createAnswerer(
-  send: (answered: Answered) => void,
-): (asked: Asked) => Promise<void> {
+  send: (answered: Answered<Answer>) => void,
+): (asked: Asked<Request>) => Promise<void> {
   // The page asks for the load first; a search waits for it.
   let finder = new Promise<FaceFinder>(() => {});
-  const answerTo = async (request: Request): Promise<Exchanges[keyof Exchanges]['answer']> => {
+  const answerTo = async (request: Request): Promise<Answer> => {
     switch (request.kind) {
       case 'load':
         finder = loadFaceModel(request.files, new OffscreenCanvas(1, 1)).then((model) =>
@@ -23,11 +33,5 @@ export function createAnswerer(
         return (await finder).find(request.picture, request.moment);
     }
   };
-  return async ({ id, request }) => {
-    try {
-      send({ id, value: await answerTo(request) });
-    } catch (error) {
-      send({ id, error: reportOf(error) });
-    }
-  };
+  return answerEach(answerTo, send);
 }

@@ -3,7 +3,8 @@ import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { copyPath, sizedPictureAttributes, startPopupPictures } from './pictures';
 
-const served = (path: string) => fileURLToPath(new URL(`../../../../public/${path}`, import.meta.url));
+const served = (path: string) =>
+  fileURLToPath(new URL(`../../../../public/${path}`, import.meta.url));
 const sizeOf = async (path: string) => {
   const { width, height } = await sharp(served(path)).metadata();
   return { width, height };
