@@ -1,20 +1,10 @@
 import { showToast, toastTexts, type ToastHost } from '../../shell/toasts';
-import { categories } from '../catalogue';
 import { loadShowingPreloader, type PreloaderHost } from '../faces/preloader';
 import { canReadPhoto, type FaceDetector } from '../faces/face-detector';
 import type { DetectedFace } from '../faces/face';
 import type { EditingSliders } from '../editing/sliders';
 import type { TryOnStage } from '../stage/stage';
-import {
-  photoPointToStage,
-  stagePoint,
-  type PhotoPlacement,
-  type PhotoPoint,
-  type StagePoint,
-} from '../units';
-import type { EyePair } from '../faces/face';
-import { largestFace } from '../faces/detector/face-eyes';
-import { fitToEyes, placeOnFace, type FaceFit } from './overlay-fit';
+import { fitGlassesToEyes, largestFace } from './fit-sequence';
 
 /** What a fit uses of the app object: the preloader while the detector loads, and a toast. */
 export type FitHost = PreloaderHost & ToastHost;
@@ -55,44 +45,5 @@ export async function fitToFace(stage: TryOnStage, context: FitContext): Promise
     showToast(app, toastTexts.noFace);
     return;
   }
-  putGlassesOn(stage, sliders, fitToEyes(eyesOnStage(stage.photoPlacement(), face.eyes)));
-}
-
-/**
- * Every overlay on the stage goes onto the face, and both sliders and their labels onto the
- * fitted size and rotation (as far as their steps and ranges go).
- */
-export function putGlassesOn(stage: TryOnStage, sliders: EditingSliders, fit: FaceFit): void {
-  if (!placeOverlays(stage, fit)) return;
-  sliders.size.follow(fit.size);
-  sliders.rotation.follow(fit.rotation);
-}
-
-/** Both eyes, from the picture's pixels to the stage, as face marking maps its faces. */
-export function eyesOnStage(
-  placement: PhotoPlacement,
-  { rightEye, leftEye }: EyePair<PhotoPoint>,
-): EyePair<StagePoint> {
-  return {
-    rightEye: photoPointToStage(placement, rightEye),
-    leftEye: photoPointToStage(placement, leftEye),
-  };
-}
-
-/**
- * Places every overlay of both kinds from its own holder; false when there is none. The holders
- * are measured before any overlay moves, so that a live fit lays the page out once a frame.
- */
-function placeOverlays(stage: TryOnStage, fit: FaceFit): boolean {
-  const placed = categories.flatMap((category) => {
-    const holder = stage.boxOf(stage.holder(category));
-    return stage.overlaysIn(category).map((overlay) => ({ overlay, holder }));
-  });
-  for (const { overlay, holder } of placed) {
-    const { position, size, rotation } = placeOnFace(fit, stagePoint(holder.x, holder.y));
-    overlay.moveTo(position);
-    overlay.resize(size);
-    overlay.rotate(rotation);
-  }
-  return placed.length > 0;
+  fitGlassesToEyes({ stage, sliders }, face.eyes, stage.photoPlacement());
 }

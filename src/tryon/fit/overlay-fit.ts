@@ -1,15 +1,7 @@
 import { OVERLAY_PICTURE_WIDTH_MM } from '../catalogue';
-import {
-  degrees,
-  mm,
-  px,
-  stagePoint,
-  type Degrees,
-  type Offset,
-  type Px,
-  type StagePoint,
-} from '../units';
+import { degrees, mm, px, stagePoint, type Degrees, type Px, type StagePoint } from '../units';
 import type { EyePair } from '../faces/face';
+import type { OverlayPlacement } from '../stage/overlay';
 
 /**
  * The mean distance between an adult's pupils: the one real length a photo's eyes give away,
@@ -22,15 +14,6 @@ export interface FaceFit {
   /** The point midway between the eyes, where an overlay's centre goes (it turns about it). */
   readonly centre: StagePoint;
   /** The side of the overlay's square. */
-  readonly size: Px;
-  readonly rotation: Degrees;
-}
-
-/** Where an overlay goes on a face: as its `moveTo`, `resize` and `rotate` take it. */
-export interface OverlayFit {
-  /** Its top-left corner before rotation, from its holder's top-left corner. */
-  readonly position: Offset;
-  /** The side of its square. */
   readonly size: Px;
   readonly rotation: Degrees;
 }
@@ -56,7 +39,10 @@ export function fitToEyes(eyes: EyePair<StagePoint>): FaceFit {
  * An overlay of a holder placed as the fit says: its centre on the fit's centre.
  * @param holder the overlay holder's top-left corner
  */
-export function placeOnFace({ centre, size, rotation }: FaceFit, holder: StagePoint): OverlayFit {
+export function placeOnFace(
+  { centre, size, rotation }: FaceFit,
+  holder: StagePoint,
+): OverlayPlacement {
   return {
     position: {
       left: px(centre.x - holder.x - size / 2),
@@ -71,6 +57,6 @@ export function placeOnFace({ centre, size, rotation }: FaceFit, holder: StagePo
  * Puts an overlay on the eyes, as `fitToEyes` fits them, from its holder.
  * @param holder the overlay holder's top-left corner
  */
-export function fitOverlay(eyes: EyePair<StagePoint>, holder: StagePoint): OverlayFit {
+export function fitOverlay(eyes: EyePair<StagePoint>, holder: StagePoint): OverlayPlacement {
   return placeOnFace(fitToEyes(eyes), holder);
 }

@@ -27,7 +27,7 @@ import {
   showPrice,
   type HomeWidgets,
 } from './widgets';
-import { makeDraggable } from '../stage/overlay';
+import { makeDraggable } from '../editing/drag';
 import { isCameraRequested } from './permissions-log';
 import { capturePhoto1, SelectPhotosFromLibrary } from './photo-sources';
 import {

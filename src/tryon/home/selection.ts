@@ -15,7 +15,8 @@ import {
 } from '../catalogue';
 import type { FlashHighlight } from './flash-highlight';
 import { revealProductWidgets, showDescription, showPrice, type HomeWidgets } from './widgets';
-import { makeDraggable, type Overlay } from '../stage/overlay';
+import { makeDraggable } from '../editing/drag';
+import type { Overlay } from '../stage/overlay';
 import type { TryOnStage } from '../stage/stage';
 import type { Degrees } from '../units';
 

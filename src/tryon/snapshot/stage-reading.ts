@@ -41,7 +41,7 @@ export function readStageState(stage: TryOnStage): StageSnapshotState {
     height: px(height),
     background: backgroundBehind(el),
     pixelRatio: window.devicePixelRatio,
-    photo: isShown(photo) ? readPhoto(photo, stage.boxOf(photo), stage.liveVideo()) : undefined,
+    photo: isShown(photo) ? readPhoto(stage) : undefined,
     markers: stage
       .markers()
       .filter(isShown)
@@ -54,17 +54,15 @@ export function readStageState(stage: TryOnStage): StageSnapshotState {
 }
 
 /** The photo's box and border, and the picture that shows in it: the live video while live. */
-function readPhoto(
-  photo: HTMLImageElement,
-  box: StageRect,
-  live: HTMLVideoElement | undefined,
-): PhotoState {
-  const style = getComputedStyle(photo);
+function readPhoto(stage: TryOnStage): PhotoState {
+  const { photo } = stage;
+  const live = stage.liveVideo();
+  const border = stage.photoBorder();
   return {
-    ...box,
+    ...stage.boxOf(photo),
     picture: live ? liveFrame(live) : shownPicture(photo),
-    borderWidth: px(parseFloat(style.borderTopWidth)),
-    borderColor: style.borderTopColor,
+    borderWidth: border.top,
+    borderColor: border.colour,
   };
 }
 

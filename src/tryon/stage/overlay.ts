@@ -4,9 +4,16 @@ import { degrees, px, type Degrees, type Offset, type Px } from '../units';
 /** Every overlay starts as a square of this size at its holder's corner. */
 export const OVERLAY_START_SIZE_PX = px(200);
 
-const MAIN_BUTTON = 0;
-
 export type PictureLoading = 'eager' | 'lazy';
+
+/** Where an overlay goes, as a whole: the three things its element shows. */
+export interface OverlayPlacement {
+  /** Its top-left corner before rotation, from its holder's top-left corner. */
+  readonly position: Offset;
+  /** The side of its square. */
+  readonly size: Px;
+  readonly rotation: Degrees;
+}
 
 /**
  * One product picture on the try-on stage: a square placed at `position` from its holder's
@@ -62,6 +69,15 @@ export class Overlay {
     this.render();
   }
 
+  /** Moves, resizes and turns it at once, its element written once: a live fit's every frame. */
+  place({ position, size, rotation }: OverlayPlacement): void {
+    this.offset = position;
+    this.sizePx = size;
+    this.rotationDeg = rotation;
+    this.render();
+  }
+
+  /** The one write of its element's style, whatever changed. */
   private render(): void {
     const { style } = this.el;
     style.left = `${this.offset.left}px`;
@@ -71,52 +87,4 @@ export class Overlay {
     // The default transform origin is the box's centre.
     style.transform = `rotate(${this.rotationDeg}deg)`;
   }
-}
-
-interface Grab {
-  readonly pointerId: number;
-  readonly startX: number;
-  readonly startY: number;
-  readonly from: Offset;
-}
-
-/**
- * A finger, mouse or pen pressed on the overlay drags it one to one, with no bounds and from the
- * first move on. One pointer drags at a time; the overlay's `touch-action: none` keeps the page
- * from scrolling under a finger.
- */
-export function makeDraggable(overlay: Overlay): void {
-  const { el } = overlay;
-  let grab: Grab | undefined;
-
-  el.addEventListener('pointerdown', (event) => {
-    if (grab || !event.isPrimary || event.button !== MAIN_BUTTON) return;
-    // No text selection, no native picture drag, no emulated mouse events.
-    event.preventDefault();
-    el.setPointerCapture(event.pointerId);
-    grab = {
-      pointerId: event.pointerId,
-      startX: event.clientX,
-      startY: event.clientY,
-      from: overlay.position,
-    };
-  });
-
-  el.addEventListener('pointermove', (event) => {
-    if (event.pointerId !== grab?.pointerId) return;
-    overlay.moveTo({
-      left: px(grab.from.left + event.clientX - grab.startX),
-      top: px(grab.from.top + event.clientY - grab.startY),
-    });
-  });
-
-  const release = (event: PointerEvent) => {
-    if (event.pointerId === grab?.pointerId) grab = undefined;
-  };
-  el.addEventListener('pointerup', release);
-  el.addEventListener('pointercancel', release);
-  el.addEventListener('lostpointercapture', release);
-
-  // WebViews that start scrolling before they consult `touch-action` are stopped here.
-  el.addEventListener('touchmove', (event) => event.preventDefault(), { passive: false });
 }

@@ -2,7 +2,7 @@ import { requireElement } from '../../shell/dom';
 import { categories, type Category } from '../catalogue';
 import { Overlay, type PictureLoading } from './overlay';
 import { loadStagePicture, type StagePicture } from './stage-picture';
-import { stageRect, type PhotoPlacement, type StageRect } from '../units';
+import { px, stageRect, type PhotoPlacement, type Px, type StageRect } from '../units';
 
 /** The photo box's width as laid out, at most (home.css): the stage never shows a wider photo. */
 const PHOTO_BOX_PX = 480;
@@ -12,6 +12,15 @@ const PHOTO_BOX_PX = 480;
  * photo box's width in device pixels, enough to stay sharp at any zoom the page allows.
  */
 const DETAIL = 2;
+
+/** The width of each side of the photo's border, and its colour (the same on every side). */
+export interface PhotoBorder {
+  readonly top: Px;
+  readonly right: Px;
+  readonly bottom: Px;
+  readonly left: Px;
+  readonly colour: string;
+}
 
 /** What became of a picture given to the photo. */
 export type PhotoOutcome = 'shown' | 'overtaken' | 'unreadable';
@@ -234,18 +243,27 @@ export class TryOnStage {
    * while live.
    */
   photoBoxes(): Pick<PhotoPlacement, 'box' | 'inner'> {
-    const { photo } = this;
-    const box = this.boxOf(photo);
-    const border = getComputedStyle(photo);
-    const left = parseFloat(border.borderLeftWidth);
-    const top = parseFloat(border.borderTopWidth);
+    const box = this.boxOf(this.photo);
+    const { top, right, bottom, left } = this.photoBorder();
     const inner = stageRect(
       box.x + left,
       box.y + top,
-      box.width - left - parseFloat(border.borderRightWidth),
-      box.height - top - parseFloat(border.borderBottomWidth),
+      box.width - left - right,
+      box.height - top - bottom,
     );
     return { box, inner };
+  }
+
+  /** The photo's border as its resolved style paints it: the stage and the snapshot read it here. */
+  photoBorder(): PhotoBorder {
+    const style = getComputedStyle(this.photo);
+    return {
+      top: px(parseFloat(style.borderTopWidth)),
+      right: px(parseFloat(style.borderRightWidth)),
+      bottom: px(parseFloat(style.borderBottomWidth)),
+      left: px(parseFloat(style.borderLeftWidth)),
+      colour: style.borderTopColor,
+    };
   }
 
   private placeOverPhoto(video: HTMLVideoElement): void {

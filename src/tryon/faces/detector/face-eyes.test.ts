@@ -1,23 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { eyeErrors, eyesAt, offKeypoints, paintFace } from '../../../../tests/helpers/painted-face';
-import { photoPoint, photoRect, type PhotoPoint, type PhotoRect } from '../../units';
+import { photoPoint, photoRect, type PhotoPoint } from '../../units';
 import type { DetectedFace, EyePair } from '../face';
 import type { PixelPoint } from './eye-refinement';
-import { eyesOf, largestFace } from './face-eyes';
+import { eyesOf } from './face-eyes';
 
 const box = photoRect;
-
-describe('the face a fit goes to', () => {
-  it.each<[string, PhotoRect[], number | undefined]>([
-    ['none of none', [], undefined],
-    ['the only one', [box(5, 5, 10, 10)], 0],
-    ['the larger, wherever it comes', [box(0, 0, 10, 10), box(50, 0, 20, 20)], 1],
-    ['the first of two as large', [box(0, 0, 20, 20), box(50, 0, 20, 20)], 0],
-    ['the larger area, not the wider box', [box(0, 0, 30, 5), box(50, 0, 20, 20)], 1],
-  ])('is %s', (_, faces, index) => {
-    expect(largestFace(faces)).toBe(index === undefined ? undefined : faces[index]);
-  });
-});
 
 /** A detected face whose only landmarks that matter are its eyes. */
 function detected(eyes: EyePair<PhotoPoint>): DetectedFace {

@@ -1,5 +1,5 @@
 import type { PhotoPixels } from './pixels';
-import { photoPoint, type PhotoPoint, type PhotoRect } from '../../units';
+import { photoPoint, type PhotoPoint } from '../../units';
 import type { DetectedFace, EyePair } from '../face';
 import { refineEyes, type PixelPoint, type Pixels } from './eye-refinement';
 
@@ -7,17 +7,6 @@ import { refineEyes, type PixelPoint, type Pixels } from './eye-refinement';
 export interface PhotoPicture {
   readonly pixels: Pixels;
   readonly picture: PhotoPixels['picture'];
-}
-
-/** The face a fit goes to: the one with the largest box, the first of equals; none for none. */
-export function largestFace<Face extends Pick<PhotoRect, 'width' | 'height'>>(
-  faces: readonly Face[],
-): Face | undefined {
-  return faces.reduce<Face | undefined>(
-    (largest, face) =>
-      !largest || face.width * face.height > largest.width * largest.height ? face : largest,
-    undefined,
-  );
 }
 
 /**
