@@ -1,5 +1,5 @@
 import type { Browser } from '@playwright/test';
-import { FakeCordova } from '../tests/helpers/fake-cordova';
+import { FakeCordova } from '../../tests/helpers/fake-cordova';
 
 export interface PageConditions {
   /** With the fake phone bridge and plugins. */

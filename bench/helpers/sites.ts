@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url';
-import { runPort } from '../tests/helpers/ports';
+import { runPort } from '../../tests/helpers/ports';
 
 /** A page the benchmarks load: where it is served from, where its build lies, what its start shows. */
 export interface Site {
@@ -11,7 +11,7 @@ export interface Site {
   readonly startPopup: string;
 }
 
-const repository = (path: string) => fileURLToPath(new URL(`../${path}`, import.meta.url));
+const repository = (path: string) => fileURLToPath(new URL(`../../${path}`, import.meta.url));
 
 export const app: Site = {
   label: 'app',

@@ -1,6 +1,6 @@
 // Faces for the fit tests, made from the model photos: turned the way a head tilts, and shrunk
 // into a corner. Each copy's true eyes follow from the eyes annotated on its model photo
-// (tests/fixtures/faces/eyes.json) through the same matrix that draws the copy.
+// (tests/fixtures/images/faces/eyes.json) through the same matrix that draws the copy.
 
 import sharp from 'sharp';
 import { PHOTO_SIZE } from './model-photos.mjs';

@@ -8,7 +8,9 @@ import sharp from 'sharp';
 import { runnerImport } from 'vite';
 import { PNG_DRAWING, PNG_PHOTO } from './raster.mjs';
 
-const RENDITIONS = fileURLToPath(new URL('../../src/tryon/home/start-popup/pictures.ts', import.meta.url));
+const RENDITIONS = fileURLToPath(
+  new URL('../../src/tryon/home/start-popup/pictures.ts', import.meta.url),
+);
 /** Photos keep the photos' palette; the drawings, full colour. */
 const PHOTO = /\dEX\.png$/;
 

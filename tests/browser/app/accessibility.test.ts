@@ -1,10 +1,16 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { closeStartPopup, currentPage, openLayer, openPhoneApp, startPopup } from '../helpers/app';
-import { FakeCordova } from '../helpers/fake-cordova';
-import { navigate, pageShown, ROUTES } from '../helpers/framework7';
-import { openEditing, openModels, pauseClock, theOverlay } from '../helpers/try-on';
-import { IPHONE_USER_AGENT } from '../helpers/user-agents';
+import {
+  closeStartPopup,
+  currentPage,
+  openLayer,
+  openPhoneApp,
+  startPopup,
+} from '../../helpers/app';
+import { FakeCordova } from '../../helpers/fake-cordova';
+import { navigate, pageShown, ROUTES } from '../../helpers/framework7';
+import { openEditing, openModels, pauseClock, theOverlay } from '../../helpers/try-on';
+import { IPHONE_USER_AGENT } from '../../helpers/user-agents';
 
 // Every screen of the app, in both looks and both colour schemes, on a phone: axe-core finds no
 // serious or critical fault, and every control on it has a name and is reached by Tab. The pages

@@ -1,10 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { INTERSTITIAL_REPEAT_MS, REWARDED_REPEAT_MS } from '../../src/ads/advertising';
-import { settings } from '../../src/shell/settings';
-import { currentPage } from '../helpers/app';
-import type { AdMethod, FakeCordova } from '../helpers/fake-cordova';
-import { navigate } from '../helpers/framework7';
-import { letPluginsAnswer, openTimedApp, openTimedPhoneApp } from '../helpers/timed-app';
+import { INTERSTITIAL_REPEAT_MS, REWARDED_REPEAT_MS } from '../../../src/ads/advertising';
+import { settings } from '../../../src/shell/settings';
+import { currentPage } from '../../helpers/app';
+import type { AdMethod, FakeCordova } from '../../helpers/fake-cordova';
+import { navigate } from '../../helpers/framework7';
+import { letPluginsAnswer, openTimedApp, openTimedPhoneApp } from '../../helpers/timed-app';
 
 // Ads are numbered in the order created: the banner of start-up is number 0.
 const BANNER = 0;

@@ -6,10 +6,10 @@ import {
   openLayer,
   openPhoneApp,
   startPopup,
-} from '../helpers/app';
-import type { FakeCordova } from '../helpers/fake-cordova';
-import { navigate, viewHistory } from '../helpers/framework7';
-import { openEditing, openModels } from '../helpers/try-on';
+} from '../../helpers/app';
+import type { FakeCordova } from '../../helpers/fake-cordova';
+import { navigate, viewHistory } from '../../helpers/framework7';
+import { openEditing, openModels } from '../../helpers/try-on';
 
 const exitConfirmation = (page: Page) => openLayer(page, '.dialog');
 const sideMenu = (page: Page) => page.locator('.panel-left');

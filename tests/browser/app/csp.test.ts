@@ -1,15 +1,27 @@
 import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
-import { CONTENT_SECURITY_POLICY } from '../../scripts/phone/vite-csp';
-import type { DetectedFace } from '../../src/tryon/faces/face';
-import type { DetectorFixtureWindow } from '../fixtures/detector-page';
-import { fixtureUrl } from '../fixtures/fixture-server';
-import { closeStartPopup, currentPage, layersSettled, openApp, openPhoneApp } from '../helpers/app';
-import { allowForDetectorLoad, DETECTOR_LOAD_MS } from '../helpers/detector';
-import { DEV_ORIGIN } from '../helpers/dev-server';
-import { navigate, pageShown, ROUTES } from '../helpers/framework7';
-import { watchPolicy } from '../helpers/policy';
-import { openEditing, openModels, setSlider, tapCategory, tapThumbnail } from '../helpers/try-on';
+import { CONTENT_SECURITY_POLICY } from '../../../scripts/phone/vite-csp';
+import type { DetectedFace } from '../../../src/tryon/faces/face';
+import type { DetectorFixtureWindow } from '../../fixtures/pages/detector-page';
+import { fixtureUrl } from '../../fixtures/server/fixture-server';
+import {
+  closeStartPopup,
+  currentPage,
+  layersSettled,
+  openApp,
+  openPhoneApp,
+} from '../../helpers/app';
+import { allowForDetectorLoad, DETECTOR_LOAD_MS } from '../../helpers/detector';
+import { DEV_ORIGIN } from '../../helpers/dev-server';
+import { navigate, pageShown, ROUTES } from '../../helpers/framework7';
+import { watchPolicy } from '../../helpers/policy';
+import {
+  openEditing,
+  openModels,
+  setSlider,
+  tapCategory,
+  tapThumbnail,
+} from '../../helpers/try-on';
 
 // The app runs under its Content-Security-Policy without a single violation, in both modes, on
 // every page and layer, "Track faces" included; the detector's own page runs under it too.

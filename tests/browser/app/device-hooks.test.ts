@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { closeStartPopup, currentPage, openPhoneApp, startPopup } from '../helpers/app';
-import type { FakeCordova } from '../helpers/fake-cordova';
-import { navigate } from '../helpers/framework7';
+import { closeStartPopup, currentPage, openPhoneApp, startPopup } from '../../helpers/app';
+import type { FakeCordova } from '../../helpers/fake-cordova';
+import { navigate } from '../../helpers/framework7';
 
 const VIEWPORT_HEIGHT = 844;
 

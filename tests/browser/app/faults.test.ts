@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
-import { INTERSTITIAL_REPEAT_MS, REWARDED_REPEAT_MS } from '../../src/ads/advertising';
+import { INTERSTITIAL_REPEAT_MS, REWARDED_REPEAT_MS } from '../../../src/ads/advertising';
 import {
   closeStartPopup,
   currentPage,
@@ -8,17 +8,17 @@ import {
   openLayer,
   openPhoneApp,
   type OpenedApp,
-} from '../helpers/app';
-import { allowForDetectorLoad, DETECTOR_LOAD_MS } from '../helpers/detector';
+} from '../../helpers/app';
+import { allowForDetectorLoad, DETECTOR_LOAD_MS } from '../../helpers/detector';
 import type {
   AdKind,
   DiagnosticAnswers,
   FakeCordova,
   FakeCordovaOptions,
-} from '../helpers/fake-cordova';
-import { navigate } from '../helpers/framework7';
-import { letPluginsAnswer, openTimedPhoneApp } from '../helpers/timed-app';
-import { openEditing, openModels, theOverlay } from '../helpers/try-on';
+} from '../../helpers/fake-cordova';
+import { navigate } from '../../helpers/framework7';
+import { letPluginsAnswer, openTimedPhoneApp } from '../../helpers/timed-app';
+import { openEditing, openModels, theOverlay } from '../../helpers/try-on';
 
 // Faults from outside the app, on a phone: pictures that are broken or huge, refused permissions,
 // ads that fail or never answer, plugins that are not installed. The app goes on each time.

@@ -1,8 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { settings } from '../../src/shell/settings';
-import { EMAIL_ERROR_MESSAGE } from '../../src/info/appointment-page';
-import { closeStartPopup, currentPage, openApp, openPhoneApp } from '../helpers/app';
-import { navigate, viewHistory } from '../helpers/framework7';
+import { settings } from '../../../src/shell/settings';
+import { EMAIL_ERROR_MESSAGE } from '../../../src/info/appointment-page';
+import { closeStartPopup, currentPage, openApp, openPhoneApp } from '../../helpers/app';
+import { navigate, viewHistory } from '../../helpers/framework7';
 
 async function openPage(page: Page, path: string, name: string): Promise<Locator> {
   await navigate(page, path);

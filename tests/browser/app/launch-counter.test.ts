@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openPhoneApp, startPopup } from '../helpers/app';
-import type { FakeCordova } from '../helpers/fake-cordova';
+import { openPhoneApp, startPopup } from '../../helpers/app';
+import type { FakeCordova } from '../../helpers/fake-cordova';
 
 const WELCOME = [
   'Use your selfie, wearing any of the glasses!',

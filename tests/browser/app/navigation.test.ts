@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { closeStartPopup, currentPage, openApp, openPhoneApp, startPopup } from '../helpers/app';
-import { navigate, recordTransitions, viewHistory } from '../helpers/framework7';
+import { closeStartPopup, currentPage, openApp, openPhoneApp, startPopup } from '../../helpers/app';
+import { navigate, recordTransitions, viewHistory } from '../../helpers/framework7';
 
 const sideMenu = (page: Page) => page.locator('.panel-left');
 

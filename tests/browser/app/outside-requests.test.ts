@@ -1,13 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { closeStartPopup, currentPage, openApp, openPhoneApp } from '../helpers/app';
+import { closeStartPopup, currentPage, openApp, openPhoneApp } from '../../helpers/app';
 import {
   APP_SERVERS,
   OWN_SCRIPT_REFUSED,
   reportsCaughtUp,
   USAGE_LOG_FLUSHES_MS,
   watchOutsideRequests,
-} from '../helpers/outside-requests';
-import { watchPolicy } from '../helpers/policy';
+} from '../../helpers/outside-requests';
+import { watchPolicy } from '../../helpers/policy';
 
 // The app sends nothing beyond its own origin, in the build and on the dev server, in every mode:
 // not even the face detector's runtime, whose usage logger would post the detector's events to

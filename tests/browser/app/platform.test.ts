@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import type { PictureRequest } from '../../src/platform/platform';
-import { FIXTURE_ORIGIN, fixtureUrl } from '../fixtures/fixture-server';
-import type { PlatformFixtureWindow } from '../fixtures/platform';
-import { FakeCordova, type FakeCordovaOptions, type PluginName } from '../helpers/fake-cordova';
-import { ALBUM_CAMERA_OPTIONS, SELFIE_CAMERA_OPTIONS } from '../helpers/camera-requests';
+import type { PictureRequest } from '../../../src/platform/platform';
+import { FIXTURE_ORIGIN, fixtureUrl } from '../../fixtures/server/fixture-server';
+import type { PlatformFixtureWindow } from '../../fixtures/pages/platform';
+import { FakeCordova, type FakeCordovaOptions, type PluginName } from '../../helpers/fake-cordova';
+import { ALBUM_CAMERA_OPTIONS, SELFIE_CAMERA_OPTIONS } from '../../helpers/camera-requests';
 
 // The Cordova implementations of src/platform/ against the fake plugins, in a real page.
 

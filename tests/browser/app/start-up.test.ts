@@ -1,8 +1,14 @@
 import { expect, test } from '@playwright/test';
 import sharp from 'sharp';
-import { FakeCordova } from '../helpers/fake-cordova';
-import { closeStartPopup, openApp, openPhoneApp, startPopup, watchConsole } from '../helpers/app';
-import { ANDROID_USER_AGENT, IPHONE_USER_AGENT } from '../helpers/user-agents';
+import { FakeCordova } from '../../helpers/fake-cordova';
+import {
+  closeStartPopup,
+  openApp,
+  openPhoneApp,
+  startPopup,
+  watchConsole,
+} from '../../helpers/app';
+import { ANDROID_USER_AGENT, IPHONE_USER_AGENT } from '../../helpers/user-agents';
 
 test('without phone services the app starts at once, with no ad, alert or phone call', async ({
   page,

@@ -8,13 +8,19 @@ import {
   sunglasses,
   thumbnailSlotKeys,
   type Product,
-} from '../../src/tryon/catalogue';
-import { closeStartPopup, currentPage, openLayer, openPhoneApp, startPopup } from '../helpers/app';
-import { allowForDetectorLoad, DETECTOR_LOAD_MS } from '../helpers/detector';
-import type { FakeCordova } from '../helpers/fake-cordova';
-import { navigate, viewHistory } from '../helpers/framework7';
-import { openTimedPhoneApp } from '../helpers/timed-app';
-import { homeView, seeMoreAddress, tapThumbnail, theOverlay } from '../helpers/try-on';
+} from '../../../src/tryon/catalogue';
+import {
+  closeStartPopup,
+  currentPage,
+  openLayer,
+  openPhoneApp,
+  startPopup,
+} from '../../helpers/app';
+import { allowForDetectorLoad, DETECTOR_LOAD_MS } from '../../helpers/detector';
+import type { FakeCordova } from '../../helpers/fake-cordova';
+import { navigate, viewHistory } from '../../helpers/framework7';
+import { openTimedPhoneApp } from '../../helpers/timed-app';
+import { homeView, seeMoreAddress, tapThumbnail, theOverlay } from '../../helpers/try-on';
 
 // Taps far faster than anyone makes them, and presses of the back button with every layer open,
 // on a phone: nothing throws, and the app ends in a state it could reach by ordinary use.

@@ -1,9 +1,15 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import type { FitFixtureWindow, FitReport } from '../fixtures/face-fit-page';
-import { fixtureUrl } from '../fixtures/fixture-server';
-import { allowForDetectorLoad } from '../helpers/detector';
-import { errorsOf, expectWithinTarget, larger, truths, type Errors } from '../helpers/fit-accuracy';
+import type { FitFixtureWindow, FitReport } from '../../fixtures/pages/face-fit-page';
+import { fixtureUrl } from '../../fixtures/server/fixture-server';
+import { allowForDetectorLoad } from '../../helpers/detector';
+import {
+  errorsOf,
+  expectWithinTarget,
+  larger,
+  truths,
+  type Errors,
+} from '../../helpers/fit-accuracy';
 
 /** Every picture is shown at 360 px, as on a phone's stage. */
 const SHOWN_SIZE = 360;

@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import type { DetectedFace } from '../../src/tryon/faces/face';
-import type { DetectorFixtureWindow } from '../fixtures/detector-page';
-import { FIXTURE_ORIGIN, fixtureUrl } from '../fixtures/fixture-server';
-import { allowForDetectorLoad, DETECTOR_LOAD_MS } from '../helpers/detector';
+import type { DetectedFace } from '../../../src/tryon/faces/face';
+import type { DetectorFixtureWindow } from '../../fixtures/pages/detector-page';
+import { FIXTURE_ORIGIN, fixtureUrl } from '../../fixtures/server/fixture-server';
+import { allowForDetectorLoad, DETECTOR_LOAD_MS } from '../../helpers/detector';
 
 const PHOTO_SIZE = 480;
 

@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
-import { photoPathOf, productOf, sunglasses } from '../../src/tryon/catalogue';
-import { SIZE_SLIDER } from '../../src/tryon/editing/sliders';
-import { TOAST_MS, toastTexts } from '../../src/shell/toasts';
+import { photoPathOf, productOf, sunglasses } from '../../../src/tryon/catalogue';
+import { SIZE_SLIDER } from '../../../src/tryon/editing/sliders';
+import { TOAST_MS, toastTexts } from '../../../src/shell/toasts';
 import {
   closeStartPopup,
   currentPage,
@@ -12,22 +12,22 @@ import {
   openApp,
   openLayer,
   openPhoneApp,
-} from '../helpers/app';
+} from '../../helpers/app';
 import {
   allowForDetectorLoad,
   DETECTOR_LOAD_MS,
   detectionsDone,
   preloader,
   watchTracking,
-} from '../helpers/detector';
-import { navigate, pageShown } from '../helpers/framework7';
+} from '../../helpers/detector';
+import { navigate, pageShown } from '../../helpers/framework7';
 import {
   errorsOf,
   expectWithinTarget,
   larger,
   truths,
   type PlacedOverlay,
-} from '../helpers/fit-accuracy';
+} from '../../helpers/fit-accuracy';
 import {
   closeEditing,
   homeView,
@@ -37,7 +37,7 @@ import {
   tapCategory,
   theOverlay,
   tapThumbnail,
-} from '../helpers/try-on';
+} from '../../helpers/try-on';
 
 const stage = (page: Page) => currentPage(page).locator('#printable');
 const toast = (page: Page) => page.locator('.toast.modal-in');
@@ -124,7 +124,7 @@ async function holdDetectorModel(page: Page) {
 
 /** A picture as the album gives it: a JPEG, in Base64. */
 async function albumPicture(file: string): Promise<string> {
-  const bytes = readFileSync(`tests/fixtures/${file}`);
+  const bytes = readFileSync(`tests/fixtures/images/${file}`);
   const jpeg = file.endsWith('.jpg') ? bytes : await sharp(bytes).jpeg().toBuffer();
   return jpeg.toString('base64');
 }
@@ -299,8 +299,8 @@ test.describe('"Fit to face" on a picture without a face, or one it cannot read'
 
   test('a toast for 2 s, which locks nothing, and nothing moves', async ({ page }) => {
     for (const [address, file] of [
-      ['**/no-face-coffee.png', 'tests/fixtures/faces/no-face-coffee.png'],
-      ['**/no-face-chelsea.png', 'tests/fixtures/faces/no-face-chelsea.png'],
+      ['**/no-face-coffee.png', 'tests/fixtures/images/faces/no-face-coffee.png'],
+      ['**/no-face-chelsea.png', 'tests/fixtures/images/faces/no-face-chelsea.png'],
       ['http://pictures.test/1EX.png', `public/${MODEL_1}`],
     ]) {
       await page.route(address, (route) => route.fulfill({ path: file }));

@@ -1,4 +1,4 @@
-import { expectLiveRefused, test } from '../helpers/live-camera';
+import { expectLiveRefused, test } from '../../helpers/live-camera';
 
 test.use({ camera: { missing: true } });
 

@@ -1,11 +1,11 @@
 import { expect } from '@playwright/test';
-import { toastTexts } from '../../src/shell/toasts';
-import { LIVE_BUTTON_TEXTS } from '../../src/tryon/live/live-try-on';
-import { NO_FACE_HINT_MS } from '../../src/tryon/live/live-session';
-import { closeStartPopup, openApp } from '../helpers/app';
-import { allowForDetectorLoad, DETECTOR_LOAD_MS, preloader } from '../helpers/detector';
-import { goLive, liveButton, takenFrames, test, watchTakenFrames } from '../helpers/live-camera';
-import { openEditing, theOverlay } from '../helpers/try-on';
+import { toastTexts } from '../../../src/shell/toasts';
+import { LIVE_BUTTON_TEXTS } from '../../../src/tryon/live/live-try-on';
+import { NO_FACE_HINT_MS } from '../../../src/tryon/live/live-session';
+import { closeStartPopup, openApp } from '../../helpers/app';
+import { allowForDetectorLoad, DETECTOR_LOAD_MS, preloader } from '../../helpers/detector';
+import { goLive, liveButton, takenFrames, test, watchTakenFrames } from '../../helpers/live-camera';
+import { openEditing, theOverlay } from '../../helpers/try-on';
 
 // Chromium's own fake camera shows a moving pattern, and no face.
 test.use({ camera: { video: 'no face' } });

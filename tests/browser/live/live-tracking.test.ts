@@ -1,10 +1,15 @@
 import { expect } from '@playwright/test';
-import type { PartName } from '../../scripts/live-video/motion.mjs';
-import type { EyePair } from '../../src/tryon/faces/face';
-import type { PixelPoint } from '../../src/tryon/faces/detector/eye-refinement';
-import { closeStartPopup, openApp } from '../helpers/app';
-import { allowForDetectorLoad, DETECTOR_LOAD_MS } from '../helpers/detector';
-import { errorsOf, expectWithinTarget, PICTURE_SIZE, type Errors } from '../helpers/fit-accuracy';
+import type { PartName } from '../../../scripts/live-video/motion.mjs';
+import type { EyePair } from '../../../src/tryon/faces/face';
+import type { PixelPoint } from '../../../src/tryon/faces/detector/eye-refinement';
+import { closeStartPopup, openApp } from '../../helpers/app';
+import { allowForDetectorLoad, DETECTOR_LOAD_MS } from '../../helpers/detector';
+import {
+  errorsOf,
+  expectWithinTarget,
+  PICTURE_SIZE,
+  type Errors,
+} from '../../helpers/fit-accuracy';
 import {
   goLive,
   takenFrames,
@@ -12,8 +17,8 @@ import {
   watchTakenFrames,
   type CameraVideo,
   type OverlayAfterFrame,
-} from '../helpers/live-camera';
-import { closeEditing, openEditing } from '../helpers/try-on';
+} from '../../helpers/live-camera';
+import { closeEditing, openEditing } from '../../helpers/try-on';
 
 // The glasses on a moving face, against the true eyes of every frame that the app looked at:
 // the video's frames carry their numbers, and each number its true eyes (scripts/live-video/).

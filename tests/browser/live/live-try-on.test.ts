@@ -1,9 +1,15 @@
 import { expect, type Page } from '@playwright/test';
-import { LIVE_BUTTON_TEXTS } from '../../src/tryon/live/live-try-on';
-import { closeStartPopup, currentPage, layersSettled, openApp, openPhoneApp } from '../helpers/app';
-import { allowForDetectorLoad } from '../helpers/detector';
-import type { FakeCordova } from '../helpers/fake-cordova';
-import { navigate, pageShown } from '../helpers/framework7';
+import { LIVE_BUTTON_TEXTS } from '../../../src/tryon/live/live-try-on';
+import {
+  closeStartPopup,
+  currentPage,
+  layersSettled,
+  openApp,
+  openPhoneApp,
+} from '../../helpers/app';
+import { allowForDetectorLoad } from '../../helpers/detector';
+import type { FakeCordova } from '../../helpers/fake-cordova';
+import { navigate, pageShown } from '../../helpers/framework7';
 import {
   cameraOff,
   cameraTracks,
@@ -16,18 +22,18 @@ import {
   watchCameraTracks,
   watchTakenFrames,
   expectLikeLiveScreen,
-} from '../helpers/live-camera';
+} from '../../helpers/live-camera';
 import {
   APP_SERVERS,
   OWN_SCRIPT_REFUSED,
   reportsCaughtUp,
   USAGE_LOG_FLUSHES_MS,
   watchOutsideRequests,
-} from '../helpers/outside-requests';
-import { discPicture } from '../helpers/pictures';
-import { watchPolicy } from '../helpers/policy';
-import { pngOfDataAddress } from '../helpers/pixels';
-import { closeEditing, openEditing, tapCategory, tapModel, theOverlay } from '../helpers/try-on';
+} from '../../helpers/outside-requests';
+import { discPicture } from '../../helpers/pictures';
+import { watchPolicy } from '../../helpers/policy';
+import { pngOfDataAddress } from '../../helpers/pixels';
+import { closeEditing, openEditing, tapCategory, tapModel, theOverlay } from '../../helpers/try-on';
 
 // The camera plays the model photo standing still, every frame alike: the glasses settle, and a
 // screenshot and a snapshot taken a frame apart show the same picture.

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
-import { closeStartPopup, currentPage, openApp } from '../helpers/app';
+import { closeStartPopup, currentPage, openApp } from '../../helpers/app';
 import {
   dragFrom,
   dragOverlay,
@@ -14,7 +14,7 @@ import {
   tapThumbnail,
   theOverlay,
   type PointerKind,
-} from '../helpers/try-on';
+} from '../../helpers/try-on';
 
 async function openHome(page: Page): Promise<void> {
   await openApp(page);

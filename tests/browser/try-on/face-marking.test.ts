@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import sharp from 'sharp';
-import type { DetectedFace } from '../../src/tryon/faces/face';
-import { FADE_OUT_MS } from '../../src/tryon/home/face-marking';
-import type { DetectorFixtureWindow } from '../fixtures/detector-page';
-import type { MarkingFixtureWindow, ReportedFace } from '../fixtures/face-marking-page';
-import { fixtureUrl } from '../fixtures/fixture-server';
+import type { DetectedFace } from '../../../src/tryon/faces/face';
+import { FADE_OUT_MS } from '../../../src/tryon/home/face-marking';
+import type { DetectorFixtureWindow } from '../../fixtures/pages/detector-page';
+import type { MarkingFixtureWindow, ReportedFace } from '../../fixtures/pages/face-marking-page';
+import { fixtureUrl } from '../../fixtures/server/fixture-server';
 import {
   closeStartPopup,
   currentPage,
@@ -15,7 +15,7 @@ import {
   openPhoneApp,
   watchConsole,
   type OpenedApp,
-} from '../helpers/app';
+} from '../../helpers/app';
 import {
   allowForDetectorLoad,
   DETECTOR_LOAD_MS,
@@ -23,8 +23,8 @@ import {
   preloader,
   probe,
   watchTracking,
-} from '../helpers/detector';
-import { pauseClock, showPhoto } from '../helpers/try-on';
+} from '../../helpers/detector';
+import { pauseClock, showPhoto } from '../../helpers/try-on';
 
 /** The lines that drawing a marker writes; MediaPipe writes lines of its own as it loads. */
 const MARKING_LINE = /^(xywh is :|image at|trackrectLeft is|trackrectTop is)/;
@@ -177,7 +177,7 @@ async function referenceFaces(browser: Browser, sources: string[]) {
 
 const MODEL_PHOTOS = Array.from({ length: 10 }, (_, i) => `static/img/example/${i + 1}EX.png`);
 const CAMERA_PHOTO = 'faces/camera-photo.jpg';
-const TWO_FACES = readFileSync('tests/fixtures/faces/two-faces.png');
+const TWO_FACES = readFileSync('tests/fixtures/images/faces/two-faces.png');
 const CAMERA_LOCATION = 'file:///data/user/0/com.halvex.tarvio/cache/1700000001.jpg?1700000001';
 
 /** The two portraits as the album gives them: a JPEG, in Base64. */
@@ -185,7 +185,7 @@ const albumTwoFaces = async () => (await sharp(TWO_FACES).jpeg().toBuffer()).toS
 /** A portrait selfie, taller than wide, as the album gives it. */
 const albumPortrait = async () =>
   (
-    await sharp(`tests/fixtures/${CAMERA_PHOTO}`)
+    await sharp(`tests/fixtures/images/${CAMERA_PHOTO}`)
       .extract({ left: 160, top: 0, width: 360, height: 480 })
       .jpeg()
       .toBuffer()
@@ -364,13 +364,13 @@ test.describe('pictures without a face, or that cannot be read', () => {
     {
       name: 'a cup of coffee',
       src: 'faces/no-face-coffee.png',
-      file: 'tests/fixtures/faces/no-face-coffee.png',
+      file: 'tests/fixtures/images/faces/no-face-coffee.png',
       readable: true,
     },
     {
       name: 'a cat',
       src: 'faces/no-face-chelsea.png',
-      file: 'tests/fixtures/faces/no-face-chelsea.png',
+      file: 'tests/fixtures/images/faces/no-face-chelsea.png',
       readable: true,
     },
     {
@@ -446,7 +446,7 @@ test.describe('photos from the phone', () => {
   test('a camera photo of another size, shown from the app', async ({ page, browser }) => {
     await watchTracking(page);
     await page.route('**/camera/camera-photo.jpg', (route) =>
-      route.fulfill({ path: `tests/fixtures/${CAMERA_PHOTO}` }),
+      route.fulfill({ path: `tests/fixtures/images/${CAMERA_PHOTO}` }),
     );
     const opened = await openPhoneApp(page, {
       files: { [CAMERA_LOCATION]: 'camera/camera-photo.jpg' },
@@ -509,7 +509,9 @@ test.describe('a photo replaced before the report comes', () => {
     await currentPage(page).locator('[data-control="photo"]').click();
     await trackFaces(page);
     await expect(preloader(page)).toBeVisible();
-    const coffee = readFileSync('tests/fixtures/faces/no-face-coffee.png').toString('base64');
+    const coffee = readFileSync('tests/fixtures/images/faces/no-face-coffee.png').toString(
+      'base64',
+    );
     await opened.phone.camera.succeed(coffee);
     await expect(stage(page).locator('#Backgroundsrc')).toHaveAttribute(
       'src',

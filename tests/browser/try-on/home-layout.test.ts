@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { closeStartPopup, currentPage, openApp, openLayer, startPopup } from '../helpers/app';
-import { viewHistory } from '../helpers/framework7';
+import { closeStartPopup, currentPage, openApp, openLayer, startPopup } from '../../helpers/app';
+import { viewHistory } from '../../helpers/framework7';
 
 const home = (page: Page) => currentPage(page);
 

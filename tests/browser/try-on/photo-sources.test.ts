@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
-import { closeStartPopup, currentPage, openApp, openPhoneApp } from '../helpers/app';
-import type { DiagnosticAnswers, FakeCordovaOptions } from '../helpers/fake-cordova';
-import { navigate } from '../helpers/framework7';
+import { closeStartPopup, currentPage, openApp, openPhoneApp } from '../../helpers/app';
+import type { DiagnosticAnswers, FakeCordovaOptions } from '../../helpers/fake-cordova';
+import { navigate } from '../../helpers/framework7';
 import {
   decodesSettled,
   dragOverlay,
@@ -11,20 +11,20 @@ import {
   tapModel,
   theOverlay,
   watchDecodes,
-} from '../helpers/try-on';
-import type { FakeCordova } from '../helpers/fake-cordova';
-import { ALBUM_CAMERA_OPTIONS, SELFIE_CAMERA_OPTIONS } from '../helpers/camera-requests';
-import { albumLogLine } from '../../src/tryon/home/photo-sources';
+} from '../../helpers/try-on';
+import type { FakeCordova } from '../../helpers/fake-cordova';
+import { ALBUM_CAMERA_OPTIONS, SELFIE_CAMERA_OPTIONS } from '../../helpers/camera-requests';
+import { albumLogLine } from '../../../src/tryon/home/photo-sources';
 import {
   DISC_SHARE,
   discIn,
   discPicture,
   type DiscView,
   type QuarterTurn,
-} from '../helpers/pictures';
-import { pngOfDataAddress } from '../helpers/pixels';
-import { boxOf, letPluginsAnswer, openTimedPhoneApp } from '../helpers/timed-app';
-import { TOAST_MS } from '../../src/shell/toasts';
+} from '../../helpers/pictures';
+import { pngOfDataAddress } from '../../helpers/pixels';
+import { boxOf, letPluginsAnswer, openTimedPhoneApp } from '../../helpers/timed-app';
+import { TOAST_MS } from '../../../src/shell/toasts';
 
 const SELFIE_LOCATIONS = {
   'file:///data/user/0/com.halvex.tarvio/cache/1700000000.jpg?1700000000': 'camera/selfie-1.jpg',

@@ -1,6 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { settings } from '../../src/shell/settings';
-import { closeStartPopup, currentPage, openApp, startPopup, type OpenedApp } from '../helpers/app';
+import { settings } from '../../../src/shell/settings';
+import {
+  closeStartPopup,
+  currentPage,
+  openApp,
+  startPopup,
+  type OpenedApp,
+} from '../../helpers/app';
 import {
   dragOverlay,
   flashes,
@@ -16,7 +22,7 @@ import {
   theOverlay,
   watchAnimations,
   type FlashWidget,
-} from '../helpers/try-on';
+} from '../../helpers/try-on';
 
 const photo = (name: string) => `static/img/example/${name}.png`;
 const storeLink = (path: string, productId: number) =>

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { FADE_OUT_MS } from '../../src/tryon/home/face-marking';
+import { FADE_OUT_MS } from '../../../src/tryon/home/face-marking';
 import {
   closeStartPopup,
   currentPage,
@@ -8,11 +8,17 @@ import {
   openApp,
   openLayer,
   openPhoneApp,
-} from '../helpers/app';
-import { allowForDetectorLoad, DETECTOR_LOAD_MS } from '../helpers/detector';
-import type { FakeCordova } from '../helpers/fake-cordova';
-import { comparePictures, expectLikeScreen, pngOfDataAddress } from '../helpers/pixels';
-import { dragOverlay, openEditing, overlayLocator, setSlider, tapModel } from '../helpers/try-on';
+} from '../../helpers/app';
+import { allowForDetectorLoad, DETECTOR_LOAD_MS } from '../../helpers/detector';
+import type { FakeCordova } from '../../helpers/fake-cordova';
+import { comparePictures, expectLikeScreen, pngOfDataAddress } from '../../helpers/pixels';
+import {
+  dragOverlay,
+  openEditing,
+  overlayLocator,
+  setSlider,
+  tapModel,
+} from '../../helpers/try-on';
 
 const SHARE = 'window.plugins.socialsharing.share';
 const CAMERA_LOCATION = 'file:///data/user/0/com.halvex.tarvio/cache/1700000002.jpg?1700000002';
@@ -109,7 +115,7 @@ for (const deviceScaleFactor of [1, 2]) {
 
 test('a camera photo: detected, marked and shared as shown', async ({ page }) => {
   await page.route('**/camera/camera-photo.jpg', (route) =>
-    route.fulfill({ path: 'tests/fixtures/faces/camera-photo.jpg' }),
+    route.fulfill({ path: 'tests/fixtures/images/faces/camera-photo.jpg' }),
   );
   const { phone } = await openPhoneHome(page);
   await currentPage(page).locator('[data-control="camera"]').click();

@@ -1,9 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import type { MarkerPlacement, OverlayPlacement, StageFixtureWindow } from '../fixtures/stage-page';
-import { fixtureUrl } from '../fixtures/fixture-server';
-import { expectLikeScreen, pngOfDataAddress } from '../helpers/pixels';
+import type {
+  MarkerPlacement,
+  OverlayPlacement,
+  StageFixtureWindow,
+} from '../../fixtures/pages/stage-page';
+import { fixtureUrl } from '../../fixtures/server/fixture-server';
+import { expectLikeScreen, pngOfDataAddress } from '../../helpers/pixels';
 
 interface StageCase {
   readonly name: string;

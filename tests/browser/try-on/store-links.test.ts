@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { settings } from '../../src/shell/settings';
-import { closeStartPopup, currentPage } from '../helpers/app';
-import { navigate } from '../helpers/framework7';
-import { IPHONE_USER_AGENT } from '../helpers/user-agents';
-import { boxOf, openTimedApp, openTimedPhoneApp } from '../helpers/timed-app';
+import { settings } from '../../../src/shell/settings';
+import { closeStartPopup, currentPage } from '../../helpers/app';
+import { navigate } from '../../helpers/framework7';
+import { IPHONE_USER_AGENT } from '../../helpers/user-agents';
+import { boxOf, openTimedApp, openTimedPhoneApp } from '../../helpers/timed-app';
 
 const CATEGORY_PAGE = `${settings.storeBaseAddress}index.php?route=product/category&path=67_70`;
 const SEE_MORE_ALERT = 'Hello, we are going to the retail store now';
