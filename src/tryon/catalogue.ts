@@ -1,4 +1,3 @@
-import { settings } from '../shell/settings';
 import { degrees, mm, type Degrees, type Millimetres } from './units';
 
 /** The fixed content of the try-on: two categories, twelve products each, ten model photos. */
@@ -298,6 +297,7 @@ export function categoryOf(product: Product): Category {
   return product.category === 'Sunglasses' ? sunglasses : eyeglasses;
 }
 
-export function storeLink(product: Product, storeBaseAddress = settings.storeBaseAddress): string {
+/** The product's page in the store whose addresses begin with `storeBaseAddress`. */
+export function storeLink(product: Product, storeBaseAddress: string): string {
   return `${storeBaseAddress}index.php?route=product/product&path=${product.storePath}&product_id=${product.productId}`;
 }

@@ -16,6 +16,7 @@ import {
   openPhoneApp,
   startPopup,
 } from '../../helpers/app';
+import { settings } from '../../../src/shell/settings';
 import { allowForDetectorLoad, DETECTOR_LOAD_MS } from '../../helpers/detector';
 import type { FakeCordova } from '../../helpers/fake-cordova';
 import { navigate, viewHistory } from '../../helpers/framework7';
@@ -87,7 +88,7 @@ async function expectConsistentHome(page: Page): Promise<Product | undefined> {
   );
   expect([view.description, view.price]).toEqual([product.descriptionText, product.priceText]);
   expect(await markers(page).count()).toBeLessThanOrEqual(1);
-  expect(await seeMoreAddress(page)).toBe(storeLink(product));
+  expect(await seeMoreAddress(page)).toBe(storeLink(product, settings.storeBaseAddress));
   return product;
 }
 
