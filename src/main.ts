@@ -36,7 +36,6 @@ import {
 import { routeTable } from './routes';
 import { settings } from './shell/settings';
 import { createFaceDetector } from './tryon/faces/face-detector';
-import { homePageHook } from './tryon/home/home-page';
 
 // Start-up, top to bottom: choose the phone services, build the app, register the app-wide
 // listeners in their order, then start.
@@ -71,7 +70,6 @@ const app = createApp({
 
 registerColourSchemeLog(app, log);
 backButton.registerExitConfirmation(app);
-pageHooks.on('home', homePageHook(services));
 pageHooks.on('fixappointment', appointmentHook(services));
 pageHooks.on('wishlist', interstitialHook(services));
 pageHooks.on('about', interstitialHook(services));

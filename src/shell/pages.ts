@@ -3,7 +3,6 @@ import type { Router } from 'framework7/types';
 import type { Advertising } from '../ads/advertising';
 import type { Log, Platform } from '../platform/platform';
 import type { FaceDetector } from '../tryon/faces/face-detector';
-import type { TryOnState } from '../tryon/home/selection';
 import type { PrivacyEntry } from './root-layout';
 import type { Settings } from './settings';
 
@@ -21,7 +20,7 @@ export interface AppServices {
 
 /** What each page's own set-up hands to the page-init hooks of its name. */
 export interface PageStates {
-  readonly home: TryOnState;
+  readonly home: undefined;
   readonly about: undefined;
   readonly wishlist: undefined;
   readonly faqs: undefined;

@@ -1,33 +1,26 @@
-import {
-  announceStoreVisit,
-  createModelChoiceBanner,
-  followOutsideLink,
-  seeMore,
-  storeCategoryPage,
-  type OutsideLink,
-} from './store-links';
-import { requireElement } from '../../shell/dom';
-import type { AppServices, PageDefinition, PageInitHook, PageScope } from '../../shell/pages';
-import { productOf, storeLink, sunglasses } from '../catalogue';
-import { trackme } from './face-marking';
+/*
+ * The home page: its layout and its one set-up, which binds the try-on, the page's layers and
+ * its links in the order they have always run. Everything it binds goes into the page's pool and
+ * is released with the page.
+ */
+import type { AppServices, PageDefinition, PageScope } from '../../shell/pages';
+import { makeDraggable } from '../editing/drag';
+import { setUpSliders, type EditingSliders } from '../editing/sliders';
 import { fitToFace } from '../fit/fit-to-face';
+import { setUpLiveTryOn } from '../live/live-try-on';
+import { productOf, storeLink, sunglasses } from '../catalogue';
+import { createSnapshotMaker } from '../snapshot/snapshot-maker';
+import { shareSnapshot } from '../snapshot/stage-reading';
+import { TryOnStage } from '../stage/stage';
+import { trackme } from './face-marking';
 import { FlashHighlight } from './flash-highlight';
+import { homeLayout } from './layout/home-layout';
 import {
   makeModelRowsResizable,
   setUpCarousel,
   setUpEditingSheet,
   setUpStartPopupLinks,
 } from './page-layers';
-import { homeLayout } from './layout/home-layout';
-import { setUpLiveTryOn } from '../live/live-try-on';
-import {
-  findHomeWidgets,
-  revealProductWidgets,
-  showDescription,
-  showPrice,
-  type HomeWidgets,
-} from './widgets';
-import { makeDraggable } from '../editing/drag';
 import { isCameraRequested } from './permissions-log';
 import { capturePhoto1, SelectPhotosFromLibrary } from './photo-sources';
 import {
@@ -36,75 +29,60 @@ import {
   frameCategoryTile,
   type TryOnState,
 } from './selection';
-import { setUpSliders, type EditingSliders } from '../editing/sliders';
-import { createSnapshotMaker } from '../snapshot/snapshot-maker';
-import { TryOnStage } from '../stage/stage';
 import { coverWithStartPopup, type StartPopupCover } from './start-popup/cover';
-import { shareSnapshot } from '../snapshot/stage-reading';
+import {
+  announceStoreVisit,
+  createModelChoiceBanner,
+  followOutsideLink,
+  seeMore,
+  storeCategoryPage,
+  type OutsideLink,
+} from './store-links';
+import {
+  findHomeWidgets,
+  revealProductWidgets,
+  showDescription,
+  showPrice,
+  type HomeWidgets,
+} from './widgets';
+
+export const homePage: PageDefinition = { template: homeLayout, setUp: setUpHomePage };
+
+/** What the parts of the set-up share: the page, the app's services, the widgets, the stage. */
+interface HomeSetUp {
+  readonly scope: PageScope;
+  readonly services: AppServices;
+  readonly widgets: HomeWidgets;
+  readonly stage: TryOnStage;
+}
+
+/** The home page's set-up, run each time a home page is built; its steps run in this order. */
+function setUpHomePage(scope: PageScope, services: AppServices): undefined {
+  const widgets = findHomeWidgets(scope.el);
+  const cover = coverWithStartPopup(scope, widgets.startPopup);
+  setUpCarousel(scope, cover);
+  setUpStartPopupLinks(scope, widgets);
+  setUpEditingSheet(scope, widgets.editingSheet);
+  makeModelRowsResizable(scope, widgets.modelsList);
+  const stage = new TryOnStage(scope.el);
+  scope.release(() => stage.dispose());
+  const home: HomeSetUp = { scope, services, widgets, stage };
+  const sliders = startTryOn(home, cover);
+  bindStageTools(home, sliders);
+  bindLinksAndSharing(home);
+  return undefined;
+}
 
 /**
- * The home page: its layout, its own set-up, which hands the try-on state on, and the page-init
- * hook for `home`, which the app registers among its hooks. Everything either binds goes into the
- * page's pool and is released with the page.
+ * The try-on's start, in its order: the page starts on Sunglasses 10 over the first photo.
+ * Answers the sliders, which a fit moves.
  */
-export const homePage: PageDefinition<TryOnState> = { template: homeLayout, setUp: setUpHomePage };
-
-/** The home page's own set-up, run each time a home page is built, before its page-init hook. */
-function setUpHomePage(scope: PageScope, services: AppServices): TryOnState {
-  const { app, el, signal, release } = scope;
-  const { platform, faceDetector, log } = services;
-  const cover = coverWithStartPopup(scope);
-  setUpCarousel(scope, cover);
-  setUpStartPopupLinks(scope);
-  setUpEditingSheet(scope);
-  makeModelRowsResizable(scope);
-  const widgets = findHomeWidgets(el);
-  const stage = new TryOnStage(el);
-  release(() => stage.dispose());
-  const { state, sliders } = pageInit(scope, services, widgets, stage, cover);
-  // The camera glyph itself, not the rest of its link, takes a photo; the photo link picks one.
-  const sources = { camera: platform.camera, stage, log, app };
-  onTap(widgets.cameraGlyph, () => capturePhoto1(sources), signal);
-  onTap(widgets.photoLink, () => SelectPhotosFromLibrary(sources), signal);
-  const live = setUpLiveTryOn(scope, {
-    app,
-    stage,
-    detector: faceDetector,
-    sliders,
-    camera: platform.liveCamera,
-    bridge: platform.bridge,
-    button: requireElement(el, '#liveTryOn'),
-    log,
-  });
-  onTap(
-    requireElement(el, '[data-control="track-faces"]'),
-    () => live.onPhoto(() => trackme(stage, app, faceDetector, log)),
-    signal,
-  );
-  onTap(
-    requireElement(el, '#fitFace'),
-    () =>
-      live.onPhoto(() => void fitToFace(stage, { app, detector: faceDetector, sliders, signal })),
-    signal,
-  );
-  return state;
-}
-
-/** What the try-on's set-up hands on: the page's state, and the sliders that a fit moves. */
-interface TryOnSetUp {
-  readonly state: TryOnState;
-  readonly sliders: EditingSliders;
-}
-
-/** The try-on's set-up, in its order: the page starts on Sunglasses 10 over the first photo. */
-function pageInit(
-  scope: PageScope,
-  { platform, settings, log }: AppServices,
-  widgets: HomeWidgets,
-  stage: TryOnStage,
+function startTryOn(
+  { scope, services, widgets, stage }: HomeSetUp,
   cover: StartPopupCover,
-): TryOnSetUp {
+): EditingSliders {
   const { app, signal } = scope;
+  const { platform, settings, log } = services;
   const state: TryOnState = { currentStoreLink: '', stage };
   const flash = new FlashHighlight(widgets);
   const selection = createSelection({
@@ -129,11 +107,49 @@ function pageInit(
   const overlay = stage.addOverlay(sunglasses, first.overlayPath, 'lazy');
   cover.holdPicture(overlay.el);
   makeDraggable(overlay);
-  return { state, sliders };
+  return sliders;
 }
 
-/** The page-init hook for `home`, in its order; it runs after the home page's own set-up. */
-export function homePageHook(services: AppServices): PageInitHook<TryOnState> {
+/** The photo's sources, "Live", and the two tools that look at the photo: "Track faces", "Fit to face". */
+function bindStageTools(
+  { scope, services, widgets, stage }: HomeSetUp,
+  sliders: EditingSliders,
+): void {
+  const { app, signal } = scope;
+  const { platform, faceDetector, log } = services;
+  // The camera glyph itself, not the rest of its link, takes a photo; the photo link picks one.
+  const sources = { camera: platform.camera, stage, log, app };
+  onTap(widgets.cameraGlyph, () => capturePhoto1(sources), signal);
+  onTap(widgets.photoLink, () => SelectPhotosFromLibrary(sources), signal);
+  const live = setUpLiveTryOn(scope, {
+    app,
+    stage,
+    detector: faceDetector,
+    sliders,
+    camera: platform.liveCamera,
+    bridge: platform.bridge,
+    button: widgets.liveButton,
+    log,
+  });
+  onTap(
+    widgets.trackFacesButton,
+    () => live.onPhoto(() => trackme(stage, app, faceDetector, log)),
+    signal,
+  );
+  onTap(
+    widgets.fitFaceButton,
+    () =>
+      live.onPhoto(() => void fitToFace(stage, { app, detector: faceDetector, sliders, signal })),
+    signal,
+  );
+}
+
+/**
+ * The start popup opens; then the store's and the maker's links, the models banner, the side
+ * menu's Privacy entry and both ways to share, in that order.
+ */
+function bindLinksAndSharing({ scope, services, widgets, stage }: HomeSetUp): void {
+  const { app, signal, release } = scope;
   const { settings, platform, privacyEntry } = services;
   const makerSite: OutsideLink = { address: settings.makerSite, withInterstitial: false };
   const categoryPage: OutsideLink = {
@@ -141,26 +157,23 @@ export function homePageHook(services: AppServices): PageInitHook<TryOnState> {
     withInterstitial: true,
   };
   const privacyPage: OutsideLink = { address: settings.makerPrivacyPage, withInterstitial: true };
+  const tap = (el: HTMLElement, action: () => void) => onTap(el, action, signal);
 
-  return ({ app, el, signal, release }, { stage }) => {
-    const tap = (selector: string, action: () => void) =>
-      onTap(requireElement(el, selector), action, signal);
-    app.popup.open(requireElement(el, '.mymain-popup'), false);
-    tap('#seemore', () => announceStoreVisit(app));
-    const banner = createModelChoiceBanner(app);
-    release(() => app.notification.destroy(banner));
-    tap('.popup-models', () => banner.open());
-    tap('#botfooter', () => followOutsideLink(app, services, makerSite));
-    tap('#shopId', () => followOutsideLink(app, services, categoryPage));
-    tap('#moreinfoId', () => followOutsideLink(app, services, categoryPage));
-    // The side menu outlives its home pages: each set-up's Privacy action replaces the one before.
-    privacyEntry.bind(() => followOutsideLink(app, services, privacyPage));
-    const snapshots = createSnapshotMaker(el.ownerDocument);
-    release(() => snapshots.dispose());
-    const share = () => void shareSnapshot(stage, platform.share, snapshots);
-    tap('#shareId', share);
-    tap('#shareSelfie', share);
-  };
+  app.popup.open(widgets.startPopup, false);
+  tap(widgets.seeMore, () => announceStoreVisit(app));
+  const banner = createModelChoiceBanner(app);
+  release(() => app.notification.destroy(banner));
+  tap(widgets.modelsPopup, () => banner.open());
+  tap(widgets.makerLink, () => followOutsideLink(app, services, makerSite));
+  tap(widgets.retailerLink, () => followOutsideLink(app, services, categoryPage));
+  tap(widgets.storeInfoLink, () => followOutsideLink(app, services, categoryPage));
+  // The side menu outlives its home pages: each set-up's Privacy action replaces the one before.
+  privacyEntry.bind(() => followOutsideLink(app, services, privacyPage));
+  const snapshots = createSnapshotMaker(stage.el.ownerDocument);
+  release(() => snapshots.dispose());
+  const share = () => void shareSnapshot(stage, platform.share, snapshots);
+  tap(widgets.shareLink, share);
+  tap(widgets.shareSelfieButton, share);
 }
 
 function onTap(el: HTMLElement, action: () => void, signal: AbortSignal): void {

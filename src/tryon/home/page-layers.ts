@@ -1,6 +1,10 @@
-import { requireElement } from '../../shell/dom';
+/*
+ * The home page's layers besides the stage: the carousel, loaded once the start popup has shown;
+ * the start popup's links to the models; the editing sheet; the models list's resizable rows.
+ */
 import type { PageScope } from '../../shell/pages';
 import type { StartPopupCover } from './start-popup/cover';
+import type { HomeWidgets } from './widgets';
 
 /** No row of the models list gets shorter than this. */
 const MIN_ROW_HEIGHT_PX = 48;
@@ -21,11 +25,12 @@ export function setUpCarousel({ el, signal, release }: PageScope, cover: StartPo
 }
 
 /** "Use models' images" and the two model pictures lead from the start popup to the models. */
-export function setUpStartPopupLinks({ app, el, signal }: PageScope): void {
-  for (const link of el.querySelectorAll('[data-opens-models]')) {
-    link.addEventListener('click', () => app.popup.open(requireElement(el, '.popup-models')), {
-      signal,
-    });
+export function setUpStartPopupLinks(
+  { app, signal }: PageScope,
+  { startPopupModelLinks, modelsPopup }: HomeWidgets,
+): void {
+  for (const link of startPopupModelLinks) {
+    link.addEventListener('click', () => app.popup.open(modelsPopup), { signal });
   }
 }
 
@@ -33,9 +38,9 @@ export function setUpStartPopupLinks({ app, el, signal }: PageScope): void {
  * The editing sheet dims nothing behind it: the stage stays in view as it is, and the overlay can
  * still be dragged while the sliders are open. It closes with "Done editing?" or the back button.
  */
-export function setUpEditingSheet({ app, el, release }: PageScope): void {
+export function setUpEditingSheet({ app, release }: PageScope, editingSheet: HTMLElement): void {
   const sheet = app.sheet.create({
-    el: requireElement(el, '.my-sheet'),
+    el: editingSheet,
     backdrop: false,
     closeByOutsideClick: false,
   });
@@ -43,8 +48,7 @@ export function setUpEditingSheet({ app, el, release }: PageScope): void {
 }
 
 /** Rows of the models list can be dragged taller or shorter by the handle below each. */
-export function makeModelRowsResizable({ el, signal }: PageScope): void {
-  const list = requireElement(el, '#Background');
+export function makeModelRowsResizable({ signal }: PageScope, list: HTMLElement): void {
   for (const handle of list.querySelectorAll<HTMLElement>('.model-row-handle')) {
     const row = handle.previousElementSibling;
     if (row instanceof HTMLElement) bindHandle(handle, row, signal);

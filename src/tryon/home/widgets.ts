@@ -1,3 +1,4 @@
+/* The home page's widgets, looked up once as the page is set up, and the texts shown in them. */
 import { requireElement } from '../../shell/dom';
 import {
   categories,
@@ -29,10 +30,29 @@ export interface HomeWidgets {
   /** Slots "1EX" to "6EX" of the models list. */
   readonly modelSlots: readonly PictureSlot[];
   readonly modelsPopup: HTMLElement;
+  /** The models list `Background`, whose rows can be resized. */
+  readonly modelsList: HTMLElement;
   readonly cameraGlyph: HTMLElement;
   readonly photoLink: HTMLElement;
+  readonly startPopup: HTMLElement;
+  /** "Use models' images" and the two model pictures of the start popup. */
+  readonly startPopupModelLinks: readonly Element[];
+  readonly editingSheet: HTMLElement;
+  readonly trackFacesButton: HTMLElement;
+  readonly shareSelfieButton: HTMLElement;
+  /** `fitFace`: "Fit to face". */
+  readonly fitFaceButton: HTMLElement;
+  /** `liveTryOn`: "Live", or "Freeze" while live. */
+  readonly liveButton: HTMLElement;
+  /** The footer `botfooter`, which leads to the maker's site. */
+  readonly makerLink: HTMLElement;
+  /** The info popover's entries: `shopId` and `moreinfoId` lead to the store, `shareId` shares. */
+  readonly retailerLink: HTMLElement;
+  readonly storeInfoLink: HTMLElement;
+  readonly shareLink: HTMLElement;
 }
 
+/** Looks every widget up once, as the page is set up; a missing one fails the set-up there. */
 export function findHomeWidgets(pageEl: HTMLElement): HomeWidgets {
   const categoryRow = requireElement(pageEl, '#jewellry');
   const carousel = requireElement(pageEl, '#products');
@@ -48,8 +68,20 @@ export function findHomeWidgets(pageEl: HTMLElement): HomeWidgets {
     thumbnailSlots: thumbnailSlotKeys.map((key) => slotByKey(carousel, key)),
     modelSlots: modelSlotKeys.map((key: PhotoName) => slotByKey(models, key)),
     modelsPopup: requireElement(pageEl, '.popup-models'),
+    modelsList: models,
     cameraGlyph: requireElement(pageEl, '[data-control="camera"]'),
     photoLink: requireElement(pageEl, '[data-control="photo"]'),
+    startPopup: requireElement(pageEl, '.mymain-popup'),
+    startPopupModelLinks: [...pageEl.querySelectorAll('[data-opens-models]')],
+    editingSheet: requireElement(pageEl, '.my-sheet'),
+    trackFacesButton: requireElement(pageEl, '[data-control="track-faces"]'),
+    shareSelfieButton: requireElement(pageEl, '#shareSelfie'),
+    fitFaceButton: requireElement(pageEl, '#fitFace'),
+    liveButton: requireElement(pageEl, '#liveTryOn'),
+    makerLink: requireElement(pageEl, '#botfooter'),
+    retailerLink: requireElement(pageEl, '#shopId'),
+    storeInfoLink: requireElement(pageEl, '#moreinfoId'),
+    shareLink: requireElement(pageEl, '#shareId'),
   };
 }
 

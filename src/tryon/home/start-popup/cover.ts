@@ -1,4 +1,4 @@
-import { requireElement } from '../../../shell/dom';
+/* The start popup's cover over a new home page: what waits until the popup has shown. */
 import type { PageScope } from '../../../shell/pages';
 
 /** The home page's class while its start popup covers it: its content is not rendered. */
@@ -28,8 +28,10 @@ export interface StartPopupCover {
 }
 
 /** Covers the page until its start popup, opened by the page-init hook, begins to close. */
-export function coverWithStartPopup({ el, signal }: PageScope): StartPopupCover {
-  const popup = requireElement(el, '.mymain-popup');
+export function coverWithStartPopup(
+  { el, signal }: PageScope,
+  popup: HTMLElement,
+): StartPopupCover {
   const waiting: (() => void)[] = [];
   let shown = false;
   const runWaiting = () => {
