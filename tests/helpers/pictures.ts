@@ -1,5 +1,11 @@
 import sharp from 'sharp';
 
+/**
+ * How long the stage may take to show a picture many times its size (decode, then a smaller
+ * copy) on a machine whose every core is busy: seconds, not the default poll's five.
+ */
+export const LARGE_PICTURE_MS = 30_000;
+
 /** The disc's share of the picture's shorter side, across. */
 export const DISC_SHARE = 0.6;
 

@@ -17,6 +17,9 @@ export interface StagePicture {
 
 const keep = () => undefined;
 
+/** A JPEG decoder scales by an eighth at the most. */
+const JPEG_SCALE_LIMIT = 8;
+
 /**
  * The picture at the address, decoded and, when its shorter side is longer than `shorterSide`,
  * scaled down to that (the photo covers a square box with it, so its shorter side spans the box).
@@ -35,7 +38,11 @@ export async function loadStagePicture(
     width: Math.max(1, Math.round(naturalWidth * scale)),
     height: Math.max(1, Math.round(naturalHeight * scale)),
   };
-  const copy = await scaledCopy(address, size).catch(() => undefined);
+  const copy = await scaledCopy(
+    address,
+    { width: naturalWidth, height: naturalHeight },
+    size,
+  ).catch(() => undefined);
   const copyAddress = copy && URL.createObjectURL(copy);
   if (copyAddress && (await decoded(copyAddress))) {
     return { address: copyAddress, release: () => URL.revokeObjectURL(copyAddress) };
@@ -56,33 +63,42 @@ interface Size {
   readonly height: number;
 }
 
-async function scaledCopy(address: string, size: Size): Promise<Blob> {
+async function scaledCopy(address: string, natural: Size, size: Size): Promise<Blob> {
   const bytes = await bytesOf(address);
   const jpeg = await isJpeg(bytes);
   const canvas = createCanvas(document, size);
   const context = canvas.getContext('2d');
   if (!context) throw new Error('No canvas to scale the picture on');
   context.imageSmoothingQuality = 'high';
-  if (jpeg && typeof ImageDecoder !== 'undefined') await drawJpegScaled(bytes, context, size);
-  else await drawScaled(bytes, context, size);
+  // A decoder that cannot scale as asked still leaves the whole picture's way open.
+  const drawn =
+    jpeg && typeof ImageDecoder !== 'undefined'
+      ? await drawJpegScaled(bytes, context, natural, size).then(
+          () => true,
+          () => false,
+        )
+      : false;
+  if (!drawn) await drawScaled(bytes, context, size);
   return encodedPicture(canvas, jpeg ? 'image/jpeg' : 'image/png');
 }
 
 /**
  * A JPEG decodes at an eighth, a quarter or half of its size when asked for less, without ever
  * holding the whole picture: the one way that keeps a camera's full-size picture small. The
- * frame keeps the picture's EXIF orientation, and drawing it applies that.
+ * frame keeps the picture's EXIF orientation, and drawing it applies that. Asked for less than an
+ * eighth, Chromium's decoder fails, so it is asked for no less and the canvas shrinks the rest.
  */
 async function drawJpegScaled(
   bytes: Blob,
   context: CanvasRenderingContext2D,
+  natural: Size,
   { width, height }: Size,
 ): Promise<void> {
   const decoder = new ImageDecoder({
     data: bytes.stream(),
     type: 'image/jpeg',
-    desiredWidth: width,
-    desiredHeight: height,
+    desiredWidth: Math.max(width, Math.ceil(natural.width / JPEG_SCALE_LIMIT)),
+    desiredHeight: Math.max(height, Math.ceil(natural.height / JPEG_SCALE_LIMIT)),
   });
   try {
     const { image } = await decoder.decode();

@@ -17,6 +17,7 @@ import type {
   FakeCordovaOptions,
 } from '../../helpers/fake-cordova';
 import { navigate } from '../../helpers/framework7';
+import { LARGE_PICTURE_MS } from '../../helpers/pictures';
 import { letPluginsAnswer, openTimedPhoneApp } from '../../helpers/timed-app';
 import { openEditing, openModels, theOverlay } from '../../helpers/try-on';
 
@@ -102,7 +103,7 @@ test.describe('an album picture that is broken or huge', () => {
       const given = shown ? `${ALBUM_PREFIX}${base64}` : FIRST_PHOTO;
       const source = copied ? expect.stringMatching(/^blob:/) : given;
       await pickFromAlbum(page, phone, base64);
-      await expect.poll(() => photoSource(page)).toEqual(source);
+      await expect.poll(() => photoSource(page), { timeout: LARGE_PICTURE_MS }).toEqual(source);
       expect(await photoView(page)).toEqual({ ...layout, shown: true });
 
       // Both the photo kept and the pictures shown hold a face for the detector to find.

@@ -20,6 +20,7 @@ import {
   discIn,
   discPicture,
   type DiscView,
+  LARGE_PICTURE_MS,
   type QuarterTurn,
 } from '../../helpers/pictures';
 import { pngOfDataAddress } from '../../helpers/pixels';
@@ -296,7 +297,7 @@ test.describe('pictures larger than the stage can show', () => {
         const { phone } = await openPhoneHome(page);
         await photoLink(page).click();
         await phone.camera.succeed((await jpeg(6000, 4500)).toString('base64'));
-        await expect.poll(() => photoSource(page)).toMatch(/^blob:/);
+        await expect.poll(() => photoSource(page), { timeout: LARGE_PICTURE_MS }).toMatch(/^blob:/);
         const shown = await photo(page).evaluate((img: HTMLImageElement) => ({
           width: img.naturalWidth,
           height: img.naturalHeight,
@@ -315,7 +316,7 @@ test.describe('pictures larger than the stage can show', () => {
     const large = (await jpeg(4000, 3000)).toString('base64');
     await photoLink(page).click();
     await phone.camera.succeed(large);
-    await expect.poll(() => photoSource(page)).toMatch(/^blob:/);
+    await expect.poll(() => photoSource(page), { timeout: LARGE_PICTURE_MS }).toMatch(/^blob:/);
     const first = (await photoSource(page)) ?? '';
     expect(await stillShows(page, first)).toBe(true);
     await tapModel(page, '3EX');
@@ -330,7 +331,7 @@ test.describe('pictures larger than the stage can show', () => {
     await closeStartPopup(page);
     await photoLink(page).click();
     await phone.camera.succeed(large);
-    await expect.poll(() => photoSource(page)).toMatch(/^blob:/);
+    await expect.poll(() => photoSource(page), { timeout: LARGE_PICTURE_MS }).toMatch(/^blob:/);
     const second = (await photoSource(page)) ?? '';
     await page.evaluate(() => {
       const root = document.getElementById('app') as HTMLElement & {
