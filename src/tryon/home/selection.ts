@@ -1,3 +1,4 @@
+/* The home page's three selections: a category, a product, a model photo; and their taps. */
 import type { Log } from '../../platform/platform';
 import {
   categories,
@@ -68,88 +69,97 @@ export function frameCategoryTile(
 }
 
 export function createSelection(context: SelectionContext): Selection {
-  const { widgets, flash, state, storeBaseAddress, log } = context;
-  const { stage } = state;
-
-  const linkTo = (product: Product) => {
-    state.currentStoreLink = storeLink(product, storeBaseAddress);
-  };
-  const rotateOverlaysOf = (category: Category, rotation: Degrees) => {
-    for (const overlay of stage.overlaysIn(category)) overlay.rotate(rotation);
-  };
-
-  /**
-   * A switch runs whole, also to the category already shown: its product 1 on a new overlay,
-   * the category's photo, tile, thumbnails and model slots, in the category's own order.
-   */
-  const switchTo = (category: Category) => {
-    const first = productOf(category, 1);
-    let overlay: Overlay | undefined;
-    const steps: Record<SwitchStep, () => void> = {
-      showSwitchModel: () => void stage.showPhoto(photoPathOf(category.switchModel)),
-      clearHolder: () => stage.removeOverlays(category),
-      createOverlay: () => {
-        overlay = stage.addOverlay(category, first.overlayPath);
-      },
-      logRect: () => log.log(SWITCH_LOG),
-      makeDraggable: () => {
-        if (overlay) makeDraggable(overlay);
-      },
-      placeHolder: () => {
-        stage.showHolder(category);
-        stage.holder(category).style.left = `${HOLDER_LEFT_PX}px`;
-      },
-      rotateOverlays: () => rotateOverlaysOf(category, category.switchRotation),
-      clearOtherHolders: () => {
-        for (const other of categories) if (other !== category) stage.removeOverlays(other);
-      },
-      linkStore: () => linkTo(first),
-      showDescription: () => showDescription(widgets, first),
-      showPrice: () => showPrice(widgets, first),
-      flash: () => flash.start(),
-      frameTile: () => frameCategoryTile(widgets, category),
-      showThumbnails: () =>
-        widgets.thumbnailSlots.forEach((slot, index) => {
-          const number = (index + 1) as Product['number'];
-          slot.picture.setAttribute('src', productOf(category, number).thumbnailPath);
-        }),
-      showModelSlots: () =>
-        category.modelSlotPhotos.forEach((name, index) => {
-          widgets.modelSlots[index].picture.setAttribute('src', photoPathOf(name));
-        }),
-    };
-    for (const step of category.switchSteps) steps[step]();
-  };
-
   return {
     selectCategory(tilePicture) {
       const category = categoryByTilePicture(tilePicture);
-      if (category) switchTo(category);
+      if (category) switchTo(context, category);
     },
 
     selectProduct(thumbnailPath) {
       const product = productByThumbnail(thumbnailPath);
       if (!product) return false;
-      const category = categoryOf(product);
-      linkTo(product);
-      stage.showHolder(category);
-      for (const overlay of stage.overlaysIn(category)) overlay.setPicture(product.overlayPath);
-      showDescription(widgets, product);
-      showPrice(widgets, product);
-      revealProductWidgets(widgets);
-      flash.start();
-      setTimeout(() => flash.clear(), FLASH_CLEAR_MS);
+      showProduct(context, product);
       return true;
     },
 
     selectModel(photoPath) {
       const model = modelByPhotoPath(photoPath);
       if (!model) return false;
+      const { stage } = context.state;
       void stage.showPhoto(model.photoPath);
-      if (model.rotationPreset !== undefined) rotateOverlaysOf(sunglasses, model.rotationPreset);
+      if (model.rotationPreset !== undefined) {
+        rotateOverlaysOf(stage, sunglasses, model.rotationPreset);
+      }
       return true;
     },
   };
+}
+
+function linkTo({ state, storeBaseAddress }: SelectionContext, product: Product): void {
+  state.currentStoreLink = storeLink(product, storeBaseAddress);
+}
+
+function rotateOverlaysOf(stage: TryOnStage, category: Category, rotation: Degrees): void {
+  for (const overlay of stage.overlaysIn(category)) overlay.rotate(rotation);
+}
+
+/**
+ * A switch runs whole, also to the category already shown: its product 1 on a new overlay,
+ * the category's photo, tile, thumbnails and model slots, in the category's own order.
+ */
+function switchTo(context: SelectionContext, category: Category): void {
+  const { widgets, flash, state, log } = context;
+  const { stage } = state;
+  const first = productOf(category, 1);
+  let overlay: Overlay | undefined;
+  const steps: Record<SwitchStep, () => void> = {
+    showSwitchModel: () => void stage.showPhoto(photoPathOf(category.switchModel)),
+    clearHolder: () => stage.removeOverlays(category),
+    createOverlay: () => {
+      overlay = stage.addOverlay(category, first.overlayPath);
+    },
+    logRect: () => log.log(SWITCH_LOG),
+    makeDraggable: () => {
+      if (overlay) makeDraggable(overlay);
+    },
+    placeHolder: () => {
+      stage.showHolder(category);
+      stage.holder(category).style.left = `${HOLDER_LEFT_PX}px`;
+    },
+    rotateOverlays: () => rotateOverlaysOf(stage, category, category.switchRotation),
+    clearOtherHolders: () => {
+      for (const other of categories) if (other !== category) stage.removeOverlays(other);
+    },
+    linkStore: () => linkTo(context, first),
+    showDescription: () => showDescription(widgets, first),
+    showPrice: () => showPrice(widgets, first),
+    flash: () => flash.start(),
+    frameTile: () => frameCategoryTile(widgets, category),
+    showThumbnails: () =>
+      widgets.thumbnailSlots.forEach((slot, index) => {
+        const number = (index + 1) as Product['number'];
+        slot.picture.setAttribute('src', productOf(category, number).thumbnailPath);
+      }),
+    showModelSlots: () =>
+      category.modelSlotPhotos.forEach((name, index) => {
+        widgets.modelSlots[index].picture.setAttribute('src', photoPathOf(name));
+      }),
+  };
+  for (const step of category.switchSteps) steps[step]();
+}
+
+/** A product picked in the carousel: on every overlay of its kind, its texts and its link. */
+function showProduct(context: SelectionContext, product: Product): void {
+  const { widgets, flash, state } = context;
+  const category = categoryOf(product);
+  linkTo(context, product);
+  state.stage.showHolder(category);
+  for (const overlay of state.stage.overlaysIn(category)) overlay.setPicture(product.overlayPath);
+  showDescription(widgets, product);
+  showPrice(widgets, product);
+  revealProductWidgets(widgets);
+  flash.start();
+  setTimeout(() => flash.clear(), FLASH_CLEAR_MS);
 }
 
 /** The path as the slot's picture shows it, not the address the browser resolved from it. */
