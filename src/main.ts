@@ -1,3 +1,4 @@
+/* The start-up: the style sheets, then the steps below, in the order they run. */
 import 'framework7/css';
 import 'framework7/components/accordion/css';
 import 'framework7/components/card/css';

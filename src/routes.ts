@@ -1,3 +1,7 @@
+/*
+ * The route table: path, page, name and transition of every screen; every page but home loads as
+ * a chunk of its own.
+ */
 import type { PageDefinition, PageName, PageStates } from './shell/pages';
 import { homePage } from './tryon/home/home-page';
 

@@ -1,3 +1,7 @@
+/*
+ * The ads: the banner, interstitials and the reward prompt, each shown as the ad network allows,
+ * and the reward log.
+ */
 import type { Ad, AdNetwork, Log, NativeAlert } from '../platform/platform';
 
 /** 19 min 10 s after an interstitial's first show, it shows once more. */

@@ -1,3 +1,4 @@
+/* The appointment form, a demonstration: its date and time fields and its confirmation. */
 import type { PageDefinition } from '../shell/pages';
 import { infoPageFrame } from './info-page';
 

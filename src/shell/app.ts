@@ -1,3 +1,4 @@
+/* The Framework7 app object: its routes, theme and page hooks, built once at start-up. */
 import Framework7 from 'framework7';
 import type { Router } from 'framework7/types';
 import Accordion from 'framework7/components/accordion';

@@ -1,3 +1,7 @@
+/*
+ * What pages and their hooks are given and give: the app's services, a page's scope and state,
+ * its definition.
+ */
 import type Framework7 from 'framework7';
 import type { Router } from 'framework7/types';
 import type { Advertising } from '../ads/advertising';

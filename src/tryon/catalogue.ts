@@ -1,3 +1,7 @@
+/*
+ * The catalogue: the two categories, their products and the model photos, with their pictures and
+ * store paths.
+ */
 import { degrees, mm, type Degrees, type Millimetres } from './units';
 
 /** The fixed content of the try-on: two categories, twelve products each, ten model photos. */

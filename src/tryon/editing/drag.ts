@@ -1,3 +1,4 @@
+/* Dragging an overlay with a finger, the mouse or a pen. */
 import type { Overlay } from '../stage/overlay';
 import { px, type Offset } from '../units';
 

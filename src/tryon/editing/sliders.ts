@@ -1,3 +1,4 @@
+/* The editing sheet's sliders, which resize and turn every overlay, and what follows a fit. */
 import type { Range } from 'framework7/components/range';
 import { requireElement } from '../../shell/dom';
 import type { PageScope } from '../../shell/pages';

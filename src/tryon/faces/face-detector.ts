@@ -1,3 +1,7 @@
+/*
+ * The app's one face detector: loaded on first use, it finds faces in the photo and in a video's
+ * frames.
+ */
 import type { FaceFinder, Findings } from './detector/face-finder';
 import { createCanvas, readablePixels } from '../pictures/canvas';
 import { decodes } from '../pictures/decoding';

@@ -1,3 +1,4 @@
+/* The full-screen preloader while the detector first loads. */
 import type { FaceDetector } from './face-detector';
 
 /** The part of the app object that shows the full-screen preloader. */

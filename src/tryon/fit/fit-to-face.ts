@@ -1,3 +1,4 @@
+/* "Fit to face": the glasses onto the largest face of the photo that shows. */
 import { showToast, toastTexts, type ToastHost } from '../../shell/toasts';
 import { loadShowingPreloader, type PreloaderHost } from '../faces/preloader';
 import { canReadPhoto, type FaceDetector } from '../faces/face-detector';

@@ -1,3 +1,4 @@
+/* The fit of the glasses to a pair of eyes on the stage, and an overlay's place from it. */
 import { OVERLAY_PICTURE_WIDTH_MM } from '../catalogue';
 import { degrees, mm, px, stagePoint, type Degrees, type Px, type StagePoint } from '../units';
 import type { EyePair } from '../faces/face';

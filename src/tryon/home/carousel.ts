@@ -1,3 +1,7 @@
+/*
+ * The carousel of the products' thumbnails, a chunk of its own that loads once the start popup
+ * has shown.
+ */
 import Swiper from 'swiper';
 import { A11y, Pagination } from 'swiper/modules';
 import { requireElement } from '../../shell/dom';

@@ -1,3 +1,4 @@
+/* "Track faces" (`trackme`): a marker over each face found in the photo, which fades out. */
 import type { Log } from '../../platform/platform';
 import { showToast, toastTexts, type ToastHost } from '../../shell/toasts';
 import { loadShowingPreloader, type PreloaderHost } from '../faces/preloader';

@@ -1,3 +1,7 @@
+/*
+ * The camera and microphone permissions asked at start (`isCameraRequested`), and their console
+ * lines.
+ */
 import type { PermissionAnswer, PermissionService } from '../../platform/platform';
 
 /** The console line for one permission's status; statuses the app does not tell apart have none. */

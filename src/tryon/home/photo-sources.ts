@@ -1,3 +1,7 @@
+/*
+ * The photo's sources: a selfie from the front camera (`capturePhoto1`), a picture from the album
+ * (`SelectPhotosFromLibrary`).
+ */
 import type { CameraService, PictureRequest } from '../../platform/platform';
 import { showToast, toastTexts, type ToastHost } from '../../shell/toasts';
 import type { TryOnStage } from '../stage/stage';

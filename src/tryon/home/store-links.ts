@@ -1,3 +1,7 @@
+/*
+ * The home page's ways out to the web: the store's pages, the maker's site, the see-more row and
+ * the models banner.
+ */
 import type Framework7 from 'framework7';
 import type { Notification } from 'framework7/types';
 import type { InAppBrowser } from '../../platform/platform';

@@ -1,3 +1,7 @@
+/*
+ * One run of the camera on the stage: every frame's face, fitted and smoothed, and the hint when
+ * none shows.
+ */
 import type { LiveFeed } from '../../platform/platform';
 import { showHint, showToast, toastTexts, type ToastHost } from '../../shell/toasts';
 import type { FaceDetector } from '../faces/face-detector';

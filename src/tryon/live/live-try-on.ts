@@ -1,3 +1,4 @@
+/* "Live" and "Freeze": the live try-on of one home page, and everything that freezes it. */
 import type { LiveCamera, LiveFeed, Log, PhoneBridge } from '../../platform/platform';
 import type { PageScope } from '../../shell/pages';
 import { showToast, toastTexts } from '../../shell/toasts';

@@ -1,12 +1,11 @@
-import { createCanvas } from '../pictures/canvas';
-import type { EyePair } from '../faces/face';
-import { photoPoint, type PhotoPoint } from '../units';
-
 /*
  * The live video shows as a mirror shows a face: flipped left to right. What is found in a
  * camera's frame is flipped the same way before it goes onto the stage, and a frozen frame is
  * kept flipped, as it was seen.
  */
+import { createCanvas } from '../pictures/canvas';
+import type { EyePair } from '../faces/face';
+import { photoPoint, type PhotoPoint } from '../units';
 
 /**
  * The eyes of a frame `width` pixels wide as its mirror image shows them. In a mirror the

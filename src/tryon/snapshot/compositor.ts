@@ -1,3 +1,7 @@
+/*
+ * The snapshot's compositor: the stage as read, painted on any canvas it is given, with no DOM of
+ * its own.
+ */
 import {
   coverBox,
   px,

@@ -1,3 +1,7 @@
+/*
+ * Makes each snapshot: painted on the page, encoded by the snapshot's worker or, without one, on
+ * the page.
+ */
 import { createCanvas } from '../pictures/canvas';
 import { workerClient, type WorkerClient } from '../workers/worker-client';
 import { composeSnapshot, paintSnapshot, type StageSnapshotState } from './compositor';

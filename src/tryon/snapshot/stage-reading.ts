@@ -1,3 +1,4 @@
+/* "Share selfie": the stage read as it shows, for the compositor, and the share of its snapshot. */
 import type { ShareSheet } from '../../platform/platform';
 import type { Overlay } from '../stage/overlay';
 import type {

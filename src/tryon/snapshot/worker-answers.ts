@@ -1,3 +1,4 @@
+/* What the snapshot's worker does: encodes each painted stage as a PNG data address. */
 import { answerEach, type Answered, type Asked, type RequestOf } from '../workers/messages';
 import { dataAddressOf } from './compositor';
 import type { SnapshotExchanges } from './messages';

@@ -1,3 +1,7 @@
+/*
+ * The overlay model: one product picture on the stage, its place, size and rotation, written in
+ * one place.
+ */
 import type { Category } from '../catalogue';
 import { degrees, px, type Degrees, type Offset, type Px } from '../units';
 

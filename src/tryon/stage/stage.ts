@@ -1,3 +1,7 @@
+/*
+ * The try-on stage: the photo and the pictures it shows, the live video in its place, the overlay
+ * holders, the face marker.
+ */
 import { requireElement } from '../../shell/dom';
 import { categories, type Category } from '../catalogue';
 import { Overlay, type PictureLoading } from './overlay';

@@ -1,5 +1,3 @@
-import type { EyePair } from '../face';
-
 /*
  * The detector's eye keypoints land near the eyes but not on them (often on the lower lid, and
  * a few per cent of the eye distance to either side), so each eye is looked for again in the
@@ -11,6 +9,7 @@ import type { EyePair } from '../face';
  * keypoints (a tilted head is searched upright), cleaned of catch-lights, and every disc centre
  * and radius in a window around the keypoint is scored. Both irises share one radius.
  */
+import type { EyePair } from '../face';
 
 /** A position in a picture's pixels, from its top-left corner; pixel centres lie at halves. */
 export interface PixelPoint {

@@ -1,3 +1,4 @@
+/* A face's eyes found again in its picture's pixels, near the detector's keypoints. */
 import type { PhotoPixels } from './pixels';
 import { photoPoint, type PhotoPoint } from '../../units';
 import type { DetectedFace, EyePair } from '../face';

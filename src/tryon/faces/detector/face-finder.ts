@@ -1,3 +1,4 @@
+/* The loaded detector looking at one picture at a time, in its worker or on the page. */
 import type { DetectedFace } from '../face';
 import { eyesOf } from './face-eyes';
 import { photoPoint, photoRect, type PhotoPoint } from '../../units';

@@ -1,10 +1,3 @@
-import {
-  FaceDetector as MediaPipeFaceDetector,
-  type Detection,
-  type FaceDetectorOptions,
-} from '@mediapipe/tasks-vision';
-import type { Keypoints } from '../face';
-
 /*
  * BlazeFace (full range, sparse) through MediaPipe Tasks, on the CPU.
  *
@@ -22,6 +15,13 @@ import type { Keypoints } from '../face';
  * - MIN_SUPPRESSION_THRESHOLD 0.3: candidates overlapping by more than this (intersection over
  *   union) are merged into one face, which is what merging overlapping Viola-Jones hits did.
  */
+import {
+  FaceDetector as MediaPipeFaceDetector,
+  type Detection,
+  type FaceDetectorOptions,
+} from '@mediapipe/tasks-vision';
+import type { Keypoints } from '../face';
+
 const MIN_DETECTION_CONFIDENCE = 0.5;
 const MIN_SUPPRESSION_THRESHOLD = 0.3;
 

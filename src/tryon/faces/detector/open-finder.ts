@@ -1,3 +1,4 @@
+/* Loads the detector in its worker, or on the page where a worker's canvas has no WebGL. */
 import { modelUrl, wasmBinaryUrl, wasmLoaderUrl } from 'virtual:face-detector-files';
 import type { FaceFinder } from './face-finder';
 import { openWorkerFinder } from './worker-finder';

@@ -1,3 +1,4 @@
+/* The detector on the page, for engines whose workers cannot run it. */
 import { createCanvas } from '../../pictures/canvas';
 import { createFaceFinder, type FaceFinder } from './face-finder';
 import { loadFaceModel, type DetectorFiles } from './mediapipe';

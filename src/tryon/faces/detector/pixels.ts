@@ -1,3 +1,4 @@
+/* A picture's pixels at the detector's working size. */
 import { readablePixels } from '../../pictures/canvas';
 import type { PictureSize } from '../../units';
 

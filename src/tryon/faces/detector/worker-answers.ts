@@ -1,3 +1,4 @@
+/* What the face detector's worker does with each request: the load, then the searches. */
 import {
   answerEach,
   type AnswerOf,

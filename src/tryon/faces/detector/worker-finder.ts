@@ -1,3 +1,4 @@
+/* The page's side of the face detector's worker. */
 import { workerClient } from '../../workers/worker-client';
 import type { FaceFinder } from './face-finder';
 import type { DetectorFiles } from './mediapipe';

@@ -1,3 +1,4 @@
+/* The start popup's pictures and their smaller copies, one for each screen's resolution. */
 import { eyeglasses, photoPathOf, sunglasses } from '../../catalogue';
 
 /**
