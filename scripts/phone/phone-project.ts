@@ -18,9 +18,9 @@ export function readPhoneProject(): PhoneProject {
 }
 
 /**
- * Adds the pinned platforms that are missing (replacing any of another version), brings the
- * plugins to their pinned versions and prepares both platforms. This needs neither phone SDK.
- * config.xml is the one place of the pins; see cordovaRecord for the package.json beside it.
+ * Removes the platforms and plugins of another version than their pin and prepares both
+ * platforms, which adds the missing platforms and plugins at their pins. This needs neither phone
+ * SDK. config.xml is the one place of the pins; see cordovaRecord for the package.json beside it.
  */
 export function preparePhoneProject(): void {
   const project = readPhoneProject();
@@ -38,15 +38,16 @@ export function preparePhoneProject(): void {
 
   const stalePlatforms = project.engines.filter((p) => isStale(p, platformVersion(p.name)));
   if (stalePlatforms.length > 0) cordova('platform', 'rm', ...names(stalePlatforms), NO_SAVE);
-  const missingPlatforms = project.engines.filter((p) => platformVersion(p.name) === undefined);
-  if (missingPlatforms.length > 0) {
-    cordova('platform', 'add', ...missingPlatforms.map(pinned), NO_SAVE);
-  }
-
   const stalePlugins = project.plugins.filter((p) => isStale(p, pluginVersion(p.name)));
   if (stalePlugins.length > 0) cordova('plugin', 'rm', ...names(stalePlugins), NO_SAVE);
 
-  // Installs the plugins that are missing, then copies www/ into each platform.
+  /*
+   * Adds the missing platforms at the record's versions, then the missing plugins, copies www/
+   * into each platform and applies config.xml. Not `cordova platform add`, which prepares a new
+   * platform before its plugins are in: config.xml's changes then count as made, and the next
+   * prepare does not write them again after cordova-ios has dropped the iOS plist's App Transport
+   * Security (config.xml has no <access> entries), so the ad plugin's hook writes its own, off.
+   */
   cordova('prepare', ...names(project.engines));
 }
 
@@ -92,10 +93,6 @@ function isStale(pin: Pin, installed: string | undefined): boolean {
 
 function names(pins: readonly Pin[]): string[] {
   return pins.map((p) => p.name);
-}
-
-function pinned(pin: Pin): string {
-  return `${pin.name}@${pin.version}`;
 }
 
 function cordova(...args: string[]): void {

@@ -1,13 +1,15 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { CONTENT_SECURITY_POLICY } from './vite-csp';
 import { PHONE_PROJECT, platformVersion, pluginVersion, readPhoneProject } from './phone-project';
 
-// The whole road from the sources to both native projects, as a person runs it. It fetches the
-// platforms and plugins once (about ten seconds); later runs find them and only prepare.
+// The whole road from the sources to both native projects, as a person runs it: from a fresh
+// clone's state, without platforms or plugins, and again, as every later build prepares again.
+// Their packages are fetched into cordova/node_modules/ once (about ten seconds); later runs find
+// them there.
 const PREPARE_TIMEOUT_MS = 5 * 60_000;
 
 const PLATFORM_WWW = {
@@ -50,14 +52,26 @@ function npmRun(script: string): void {
   }
 }
 
-describe('npm run build:phone, then npm run phone:prepare', () => {
-  beforeAll(() => {
-    npmRun('build:phone');
-    // Twice, as every later build prepares again: each prepare writes the plugins' changes anew,
-    // over the project's where they meet.
-    npmRun('phone:prepare');
-    npmRun('phone:prepare');
-  }, PREPARE_TIMEOUT_MS);
+/** What a fresh clone lacks of what phone:prepare makes (see cordova/.gitignore). */
+const PREPARED = ['platforms', 'plugins'];
+
+const RUNS = [
+  {
+    run: 'the first phone:prepare of a fresh clone',
+    setUp() {
+      for (const folder of PREPARED) {
+        rmSync(join(PHONE_PROJECT, folder), { recursive: true, force: true });
+      }
+      npmRun('build:phone');
+      npmRun('phone:prepare');
+    },
+  },
+  // Each prepare writes the plugins' changes anew, over the project's where they meet.
+  { run: 'a second phone:prepare', setUp: () => npmRun('phone:prepare') },
+];
+
+describe.each(RUNS)('npm run build:phone, then $run', ({ setUp }) => {
+  beforeAll(setUp, PREPARE_TIMEOUT_MS);
 
   it('installs exactly the pinned platforms and plugins', () => {
     const installed = {
@@ -86,9 +100,12 @@ describe('npm run build:phone, then npm run phone:prepare', () => {
         maxSdkVersion: /android:maxSdkVersion="(\d+)"/.exec(attrs)?.[1],
       }),
     );
-    expect(declared).toEqual([
-      { name: 'INTERNET', maxSdkVersion: undefined },
+    // In whatever order the plugins' installs leave them.
+    const byName = (a: { name?: string }, b: { name?: string }) =>
+      (a.name ?? '').localeCompare(b.name ?? '');
+    expect(declared.sort(byName)).toEqual([
       { name: 'CAMERA', maxSdkVersion: undefined },
+      { name: 'INTERNET', maxSdkVersion: undefined },
       { name: 'RECORD_AUDIO', maxSdkVersion: undefined },
       { name: 'WRITE_EXTERNAL_STORAGE', maxSdkVersion: '28' },
     ]);

@@ -14,6 +14,23 @@ export function allowForDetectorLoad(): void {
   test.setTimeout(test.info().timeout + DETECTOR_LOAD_MS);
 }
 
+export type CanvasKind = 'OffscreenCanvas' | 'HTMLCanvasElement';
+
+/** From the page's next load on, canvases of these kinds give no WebGL context, as in some engines. */
+export async function denyWebGl(page: Page, kinds: readonly CanvasKind[]): Promise<void> {
+  await page.addInitScript((names) => {
+    for (const name of names) {
+      const prototype = window[name].prototype as {
+        getContext(type: string, ...rest: unknown[]): unknown;
+      };
+      const getContext = prototype.getContext;
+      prototype.getContext = function (this: unknown, type: string, ...rest: unknown[]) {
+        return type.startsWith('webgl') ? null : getContext.call(this, type, ...rest);
+      };
+    }
+  }, kinds);
+}
+
 /** The full-screen preloader, shown while the detector loads. */
 export const preloader = (page: Page) => page.locator('.preloader-modal');
 

@@ -4,7 +4,12 @@ import type { Page } from '@playwright/test';
 import type { DetectedFace } from '../../../src/tryon/faces/face';
 import type { DetectorFixtureWindow } from '../../fixtures/pages/detector-page';
 import { FIXTURE_ORIGIN, fixtureUrl } from '../../fixtures/server/fixture-server';
-import { allowForDetectorLoad, DETECTOR_LOAD_MS } from '../../helpers/detector';
+import {
+  allowForDetectorLoad,
+  denyWebGl,
+  DETECTOR_LOAD_MS,
+  type CanvasKind,
+} from '../../helpers/detector';
 
 const PHOTO_SIZE = 480;
 
@@ -175,21 +180,9 @@ test('sends no report, and throws nothing, for a picture it cannot read', async 
 /** How the detector's own failures begin in the console, among MediaPipe's and the browser's. */
 const DETECTOR_FAILURE = /^The face detector /;
 
-type CanvasKind = 'OffscreenCanvas' | 'HTMLCanvasElement';
-
-/** From the next load on, canvases of these kinds give no WebGL context, as in some engines. */
+/** The fixture page again, its canvases of these kinds without WebGL. */
 async function withoutWebGl(page: Page, kinds: CanvasKind[]): Promise<void> {
-  await page.addInitScript((names) => {
-    for (const name of names) {
-      const prototype = window[name].prototype as {
-        getContext(type: string, ...rest: unknown[]): unknown;
-      };
-      const getContext = prototype.getContext;
-      prototype.getContext = function (this: unknown, type: string, ...rest: unknown[]) {
-        return type.startsWith('webgl') ? null : getContext.call(this, type, ...rest);
-      };
-    }
-  }, kinds);
+  await denyWebGl(page, kinds);
   await page.reload();
 }
 
@@ -252,6 +245,24 @@ const failingDetectors: { name: string; breakIt(page: Page): Promise<void>; says
     says: /^The face detector did not load:/,
   },
 ];
+
+test('the runtime’s own failure stays an error in the console, from its worker', async ({
+  page,
+}) => {
+  await page.route('**/face-detector/wasm/*.wasm', (route) =>
+    route.fulfill({ body: 'not WebAssembly', contentType: 'application/wasm' }),
+  );
+  const aborted = page.waitForEvent('console', {
+    predicate: (message) => message.text().startsWith('Aborted('),
+    timeout: DETECTOR_LOAD_MS,
+  });
+  await page.evaluate(() => (window as unknown as DetectorFixtureWindow).fixture.load());
+  const message = await aborted;
+  expect({ level: message.type(), inWorker: !!message.worker() }).toEqual({
+    level: 'error',
+    inWorker: true,
+  });
+});
 
 for (const { name, breakIt, says } of failingDetectors) {
   test(`says why it sends no report when ${name}`, async ({ page }) => {

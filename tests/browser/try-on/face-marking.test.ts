@@ -18,11 +18,13 @@ import {
 } from '../../helpers/app';
 import {
   allowForDetectorLoad,
+  denyWebGl,
   DETECTOR_LOAD_MS,
   detectionsDone,
   preloader,
   probe,
   watchTracking,
+  type CanvasKind,
 } from '../../helpers/detector';
 import { pauseClock, showPhoto } from '../../helpers/try-on';
 
@@ -355,6 +357,39 @@ test.describe('the first "Track faces"', () => {
     await expect(markers(page)).toHaveCount(1);
     expect(markingLines(opened)).toHaveLength(4);
   });
+
+  /** A line that the detector's runtime writes as it loads, to its error stream. */
+  const RUNTIME_INFO_LINE = 'INFO: Created TensorFlow Lite XNNPACK delegate for CPU.';
+
+  const WHERE_IT_RUNS: { where: string; denied: CanvasKind[]; inWorker: boolean }[] = [
+    { where: 'in its worker', denied: [], inWorker: true },
+    {
+      where: 'on the page, where an OffscreenCanvas has no WebGL',
+      denied: ['OffscreenCanvas'],
+      inWorker: false,
+    },
+  ];
+
+  for (const { where, denied, inWorker } of WHERE_IT_RUNS) {
+    test(`leaves no error in the console, ${where}: the runtime's own lines come at their level`, async ({
+      page,
+    }) => {
+      // The page's console has its workers' lines too.
+      const lines: { level: string; text: string; inWorker: boolean }[] = [];
+      page.on('console', (message) => {
+        lines.push({ level: message.type(), text: message.text(), inWorker: !!message.worker() });
+      });
+      await denyWebGl(page, denied);
+      await openHome(page);
+      await trackFaces(page);
+      await expect(markers(page)).toHaveCount(1, { timeout: DETECTOR_LOAD_MS });
+
+      const runtimeInfo = () => lines.filter(({ text }) => text === RUNTIME_INFO_LINE);
+      await expect.poll(() => runtimeInfo().length).toBe(1);
+      expect(runtimeInfo()).toEqual([{ level: 'info', text: RUNTIME_INFO_LINE, inWorker }]);
+      expect(lines.filter(({ level }) => level === 'error')).toEqual([]);
+    });
+  }
 });
 
 test.describe('pictures without a face, or that cannot be read', () => {

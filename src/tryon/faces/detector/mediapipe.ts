@@ -21,6 +21,7 @@ import {
   type FaceDetectorOptions,
 } from '@mediapipe/tasks-vision';
 import type { Keypoints } from '../face';
+import { runtimeErrorStream } from './runtime-log';
 
 const MIN_DETECTION_CONFIDENCE = 0.5;
 const MIN_SUPPRESSION_THRESHOLD = 0.3;
@@ -70,15 +71,17 @@ export async function loadFaceModel(
   files: DetectorFiles,
   canvas: HTMLCanvasElement | OffscreenCanvas,
 ): Promise<FaceModel> {
-  const detector = await MediaPipeFaceDetector.createFromOptions(
-    { wasmLoaderPath: files.wasmLoaderUrl, wasmBinaryPath: files.wasmBinaryUrl },
-    {
-      baseOptions: { modelAssetPath: files.modelUrl, delegate: 'CPU' },
-      canvas,
-      runningMode: RUNNING_MODES.photo,
-      minDetectionConfidence: MIN_DETECTION_CONFIDENCE,
-      minSuppressionThreshold: MIN_SUPPRESSION_THRESHOLD,
-    },
+  const detector = await withRuntimeSettings({ printErr: runtimeErrorStream(console) }, () =>
+    MediaPipeFaceDetector.createFromOptions(
+      { wasmLoaderPath: files.wasmLoaderUrl, wasmBinaryPath: files.wasmBinaryUrl },
+      {
+        baseOptions: { modelAssetPath: files.modelUrl, delegate: 'CPU' },
+        canvas,
+        runningMode: RUNNING_MODES.photo,
+        minDetectionConfidence: MIN_DETECTION_CONFIDENCE,
+        minSuppressionThreshold: MIN_SUPPRESSION_THRESHOLD,
+      },
+    ),
   );
   let runningMode: RunningMode = RUNNING_MODES.photo;
   return {
@@ -95,6 +98,31 @@ export async function loadFaceModel(
       return result.detections.flatMap(toModelFace);
     },
   };
+}
+
+/** What the runtime's WebAssembly module takes from its maker, as Emscripten names it. */
+interface RuntimeSettings {
+  readonly printErr: (line: string) => void;
+}
+
+type ScopeWithRuntimeSettings = typeof globalThis & { Module?: RuntimeSettings };
+
+/**
+ * Creates a task whose runtime starts with these settings. MediaPipe makes the runtime's module
+ * from an Emscripten `Module` object that it finds on the global scope, and takes it away as it
+ * does; where the load fails before that, it goes here.
+ */
+async function withRuntimeSettings<Task>(
+  settings: RuntimeSettings,
+  create: () => Promise<Task>,
+): Promise<Task> {
+  const scope = globalThis as ScopeWithRuntimeSettings;
+  scope.Module = settings;
+  try {
+    return await create();
+  } finally {
+    if (scope.Module === settings) delete scope.Module;
+  }
 }
 
 function toModelFace(detection: Detection): ModelFace[] {
