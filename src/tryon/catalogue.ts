@@ -30,11 +30,17 @@ export type SwitchStep =
 
 export interface Category {
   readonly name: CategoryName;
+  /**
+   * The folder of its product pictures, by a name the app keeps: `necklace` holds the
+   * sunglasses, `bracelet` the eyeglasses (as the eyeglasses' overlay holder is `bracelet`).
+   */
   readonly assetFolder: string;
   readonly tilePicture: string;
+  /** The alternative text of its tiles, by which the page tells them apart (`jn`, `jb`). */
   readonly tileKey: 'jn' | 'jb';
   /** Id of the stage's overlay holder that receives the category's overlay. */
   readonly holder: 'imagesContainer' | 'bracelet';
+  /** The class of its overlays' pictures. */
   readonly overlayClass: 'images' | 'bracimages';
   readonly switchModel: PhotoName;
   readonly switchRotation: Degrees;

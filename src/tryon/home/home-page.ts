@@ -10,7 +10,7 @@ import { fitToFace } from '../fit/fit-to-face';
 import { setUpLiveTryOn } from '../live/live-try-on';
 import { productOf, storeLink, sunglasses } from '../catalogue';
 import { createSnapshotMaker } from '../snapshot/snapshot-maker';
-import { shareSnapshot } from '../snapshot/stage-reading';
+import { shareSnapshot } from '../snapshot/share';
 import { TryOnStage } from '../stage/stage';
 import { trackme } from './face-marking';
 import { FlashHighlight } from './flash-highlight';

@@ -1,5 +1,4 @@
-/* "Share selfie": the stage read as it shows, for the compositor, and the share of its snapshot. */
-import type { ShareSheet } from '../../platform/platform';
+/* The stage read as it shows, for the snapshot's compositor: its photo, markers and overlays. */
 import type { Overlay } from '../stage/overlay';
 import type {
   BoxShadow,
@@ -8,27 +7,11 @@ import type {
   PhotoState,
   StageSnapshotState,
 } from './compositor';
-import type { SnapshotMaker } from './snapshot-maker';
 import type { TryOnStage } from '../stage/stage';
 import { px, stageRect, type StageRect } from '../units';
 
 /** What a page shows where no element paints a background. */
 const PAGE_BACKGROUND = 'white';
-
-/**
- * "Share selfie" and the info popover's "Share your picture": the stage as it shows now, as one
- * PNG data address, to the share sheet (which, without phone services, shares nothing). Nothing
- * is shared when the picture cannot be read back (a photo from another origin): better no
- * picture than one without its photo.
- */
-export async function shareSnapshot(
-  stage: TryOnStage,
-  share: ShareSheet,
-  snapshots: SnapshotMaker,
-): Promise<void> {
-  const picture = await snapshots.compose(readStageState(stage));
-  if (picture) share.shareFiles([picture]);
-}
 
 /**
  * Reads what the try-on stage shows: its photo, markers and overlays as the stage holds them,
