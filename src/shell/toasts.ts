@@ -4,7 +4,7 @@ import type { Toast } from 'framework7/components/toast';
 /** How long a toast shows before it goes by itself. */
 export const TOAST_MS = 2000;
 
-/** The app's short messages at the bottom of the screen. */
+/** The app's short messages at the top of the screen. */
 export const toastTexts = {
   noFace: 'No face found in this photo',
   pictureCannotBeOpened: 'This picture cannot be opened',
@@ -19,16 +19,18 @@ export type ToastText = (typeof toastTexts)[keyof typeof toastTexts];
 export type ToastHost = Pick<Toast.AppMethods, 'toast'>;
 
 /**
- * Shows the text for a moment; a toast locks nothing: taps go through it to what lies under it
- * (`.toast-passes-taps`), and a new one takes the place of one still showing.
+ * How every toast shows: over the navigation bar, where it covers neither the stage nor the
+ * see-more row below it, nor the editing sheet that rises from the bottom; on a ground of its
+ * own (`.app-toast`), legible over any photo, and taking no taps.
+ */
+const TOAST_LOOK = { position: 'top', cssClass: 'app-toast', destroyOnClose: true } as const;
+
+/**
+ * Shows the text for a moment; a toast locks nothing: taps go through it to what lies under it,
+ * and a new one takes the place of one still showing.
  */
 export function showToast(app: ToastHost, text: ToastText): void {
-  app.toast.show({
-    text,
-    closeTimeout: TOAST_MS,
-    destroyOnClose: true,
-    cssClass: TOAST_CLASS,
-  });
+  app.toast.show({ ...TOAST_LOOK, text, closeTimeout: TOAST_MS });
 }
 
 /**
@@ -36,7 +38,7 @@ export function showToast(app: ToastHost, text: ToastText): void {
  * A toast shown meanwhile takes its place, as it would another toast's.
  */
 export function showHint(app: ToastHost, text: ToastText): () => void {
-  const hint = app.toast.create({ text, destroyOnClose: true, cssClass: TOAST_CLASS });
+  const hint = app.toast.create({ ...TOAST_LOOK, text });
   // A closed toast is destroyed, and a destroyed one cannot be closed again.
   let showing = true;
   hint.once('close', () => (showing = false));
@@ -45,5 +47,3 @@ export function showHint(app: ToastHost, text: ToastText): () => void {
     if (showing) hint.close();
   };
 }
-
-const TOAST_CLASS = 'toast-passes-taps';

@@ -7,3 +7,9 @@ export const IPHONE_USER_AGENT =
 export const ANDROID_USER_AGENT =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 ' +
   '(KHTML, like Gecko) Chrome/130.0.0.0 Mobile Safari/537.36';
+
+/** The app's two looks, each with the user agent that gives it (a browser's own gives Material). */
+export const LOOKS = [
+  { look: 'Material', userAgent: undefined },
+  { look: 'iOS', userAgent: IPHONE_USER_AGENT },
+] as const;

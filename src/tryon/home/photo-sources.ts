@@ -64,7 +64,7 @@ export interface PhotoSourceContext {
  * the browser cannot show, an empty file, text) would otherwise leave the shopper waiting.
  */
 async function showPicture({ stage, app }: PhotoSourceContext, address: string): Promise<void> {
-  if ((await stage.showPhoto(address)) === 'unreadable') {
+  if ((await stage.showPhoto(address, 'shopper')) === 'unreadable') {
     showToast(app, toastTexts.pictureCannotBeOpened);
   }
 }

@@ -15,7 +15,13 @@ import {
   type SwitchStep,
 } from '../catalogue';
 import type { FlashHighlight } from './flash-highlight';
-import { revealProductWidgets, showDescription, showPrice, type HomeWidgets } from './widgets';
+import {
+  revealProductWidgets,
+  showDescription,
+  showInModelSlot,
+  showPrice,
+  type HomeWidgets,
+} from './widgets';
 import { makeDraggable } from '../editing/drag';
 import type { Overlay } from '../stage/overlay';
 import type { TryOnStage } from '../stage/stage';
@@ -86,7 +92,7 @@ export function createSelection(context: SelectionContext): Selection {
       const model = modelByPhotoPath(photoPath);
       if (!model) return false;
       const { stage } = context.state;
-      void stage.showPhoto(model.photoPath);
+      void stage.showPhoto(model.photoPath, 'model');
       if (model.rotationPreset !== undefined) {
         rotateOverlaysOf(stage, sunglasses, model.rotationPreset);
       }
@@ -105,7 +111,8 @@ function rotateOverlaysOf(stage: TryOnStage, category: Category, rotation: Degre
 
 /**
  * A switch runs whole, also to the category already shown: its product 1 on a new overlay,
- * the category's photo, tile, thumbnails and model slots, in the category's own order.
+ * the category's photo (over a model photo), tile, thumbnails and model slots, in the
+ * category's own order.
  */
 function switchTo(context: SelectionContext, category: Category): void {
   const { widgets, flash, state, log } = context;
@@ -113,7 +120,13 @@ function switchTo(context: SelectionContext, category: Category): void {
   const first = productOf(category, 1);
   let overlay: Overlay | undefined;
   const steps: Record<SwitchStep, () => void> = {
-    showSwitchModel: () => void stage.showPhoto(photoPathOf(category.switchModel)),
+    // The category's model takes only a model photo's place: the shopper's own picture may not
+    // be had again. The camera stops, as for any category, and its frame stays as the photo.
+    showSwitchModel: () => {
+      if (stage.photoOwner() === 'model') {
+        void stage.showPhoto(photoPathOf(category.switchModel), 'model');
+      } else stage.freezeLive();
+    },
     clearHolder: () => stage.removeOverlays(category),
     createOverlay: () => {
       overlay = stage.addOverlay(category, first.overlayPath);
@@ -142,7 +155,7 @@ function switchTo(context: SelectionContext, category: Category): void {
       }),
     showModelSlots: () =>
       category.modelSlotPhotos.forEach((name, index) => {
-        widgets.modelSlots[index].picture.setAttribute('src', photoPathOf(name));
+        showInModelSlot(widgets.modelSlots[index], name);
       }),
   };
   for (const step of category.switchSteps) steps[step]();

@@ -3,6 +3,7 @@ import { requireElement } from '../../shell/dom';
 import {
   categories,
   modelSlotKeys,
+  photoPathOf,
   thumbnailSlotKeys,
   type Category,
   type PhotoName,
@@ -94,6 +95,17 @@ function slotByKey(root: ParentNode, key: string): PictureSlot {
   const el = picture.closest<HTMLElement>('a');
   if (!el) throw new Error(`The picture ${key} is not in a slot`);
   return { key, el, picture };
+}
+
+/** What a screen reader says of a model slot: the photo it shows, which its key does not follow. */
+export function modelSlotLabel(photo: PhotoName): string {
+  return `Model photo ${photo}`;
+}
+
+/** Puts the photo in the model slot, named after it; the slot keeps its key. */
+export function showInModelSlot(slot: PictureSlot, photo: PhotoName): void {
+  slot.picture.setAttribute('src', photoPathOf(photo));
+  slot.el.setAttribute('aria-label', modelSlotLabel(photo));
 }
 
 type TextWidgets = Pick<HomeWidgets, 'description' | 'price' | 'seeMore'>;

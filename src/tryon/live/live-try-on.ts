@@ -40,9 +40,9 @@ const OFF: State = { kind: 'off' };
 /**
  * "Live": the first tap starts the front camera in the photo's place, the glasses following the
  * face; the next ("Freeze") stops it and keeps the frame on the screen as the stage's photo, as
- * if it had been taken. The page going hidden or out of view, and the phone's pause, freeze it
- * too; a picture given to the photo (a model, a category, a taken or picked picture) stops the
- * camera and takes the frame's place. Every way, every track of the camera stops.
+ * if it had been taken. The page going hidden or out of view, the phone's pause and a category
+ * switch freeze it too; a picture given to the photo (a model, a taken or picked picture) stops
+ * the camera and takes the frame's place. Every way, every track of the camera stops.
  */
 export function setUpLiveTryOn(scope: PageScope, setUp: LiveSetUp): LiveTryOn {
   const live = liveRuns(scope, setUp);
@@ -104,7 +104,7 @@ function liveRuns({ el, signal }: PageScope, setUp: LiveSetUp): LiveRuns {
       return;
     }
     state = { kind: 'live', session: new LiveSession(opened.feed, opened.video, setUp) };
-    stage.showLive({ video: opened.video, onReplaced: stop });
+    stage.showLive({ video: opened.video, onReplaced: stop, freeze: () => void freeze() });
     button.textContent = LIVE_BUTTON_TEXTS.freeze;
   };
 

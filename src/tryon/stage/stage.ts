@@ -29,6 +29,12 @@ export interface PhotoBorder {
 /** What became of a picture given to the photo. */
 export type PhotoOutcome = 'shown' | 'overtaken' | 'unreadable';
 
+/**
+ * Whose picture the photo shows: one of the catalogue's model photos, or the shopper's own (a
+ * taken or picked picture, or a frame of the camera), which may be one that cannot be had again.
+ */
+export type PhotoOwner = 'model' | 'shopper';
+
 /** The camera's picture in the photo's place, while the try-on is live. */
 export interface LiveDisplay {
   /** The camera's video, shown over the photo's picture, mirrored, covering it as a photo does. */
@@ -38,6 +44,8 @@ export interface LiveDisplay {
    * the video keeps its last frame until that picture shows.
    */
   readonly onReplaced: () => void;
+  /** Stops the camera and keeps the frame on the screen as the photo, the shopper's own. */
+  readonly freeze: () => void;
 }
 
 /** The class that lays the live video over the photo (home.css). */
@@ -57,8 +65,10 @@ export class TryOnStage {
   private readonly holders: ReadonlyMap<Category, HTMLElement>;
   private readonly placed = new WeakMap<Element, Overlay>();
   private marker: HTMLElement | undefined;
-  /** The picture the photo shows. */
-  private shown: StagePicture;
+  /** The picture the photo shows, and whose it is. */
+  private shown: StagePicture & { readonly owner: PhotoOwner };
+  /** Whose picture is on its way to the photo, while the latest one given decodes. */
+  private coming: PhotoOwner | undefined;
   /** While live: what shows in the photo's place, and what keeps it on the photo's box. */
   private live: { readonly display: LiveDisplay; readonly placing: ResizeObserver } | undefined;
   // Counts every picture given to the photo, so that one which finishes decoding late does not
@@ -72,7 +82,12 @@ export class TryOnStage {
     this.holders = new Map(
       categories.map((category) => [category, requireElement(this.el, `#${category.holder}`)]),
     );
-    this.shown = { address: this.photo.getAttribute('src') ?? '', release: () => undefined };
+    // The layout starts on a model photo.
+    this.shown = {
+      address: this.photo.getAttribute('src') ?? '',
+      release: () => undefined,
+      owner: 'model',
+    };
   }
 
   holder(category: Category): HTMLElement {
@@ -154,14 +169,22 @@ export class TryOnStage {
   }
 
   /**
+   * Whose picture the photo shows, or will show once the latest picture given to it has
+   * decoded; while live, the camera shows the shopper.
+   */
+  photoOwner(): PhotoOwner {
+    return this.coming ?? (this.live ? 'shopper' : this.shown.owner);
+  }
+
+  /**
    * Shows a picture once it has decoded, no larger than the stage can show (a smaller copy of a
    * larger one). Until then the photo keeps the picture it has, on the screen and for the
    * snapshot and face marking alike. A picture that cannot be decoded, or that another overtook
    * meanwhile, leaves the stage as it is; the answer tells which. While live, the camera stops
    * at once, and its last frame shows until the picture does (or is found unreadable).
    */
-  showPhoto(address: string): Promise<PhotoOutcome> {
-    return this.request(address, keep);
+  showPhoto(address: string, owner: PhotoOwner): Promise<PhotoOutcome> {
+    return this.request(address, owner, keep);
   }
 
   /**
@@ -170,7 +193,12 @@ export class TryOnStage {
    */
   showOwnPicture(picture: Blob): Promise<PhotoOutcome> {
     const address = URL.createObjectURL(picture);
-    return this.request(address, () => URL.revokeObjectURL(address));
+    return this.request(address, 'shopper', () => URL.revokeObjectURL(address));
+  }
+
+  /** While live, stops the camera and keeps the frame on the screen as the photo. */
+  freezeLive(): void {
+    this.live?.display.freeze();
   }
 
   /**
@@ -198,8 +226,13 @@ export class TryOnStage {
     this.endLive();
   }
 
-  private async request(address: string, letGo: () => void): Promise<PhotoOutcome> {
+  private async request(
+    address: string,
+    owner: PhotoOwner,
+    letGo: () => void,
+  ): Promise<PhotoOutcome> {
     const request = (this.photoRequests += 1);
+    this.coming = owner;
     this.live?.display.onReplaced();
     const loaded = await loadStagePicture(address, this.shorterSideLimit());
     const picture = loaded && {
@@ -213,16 +246,17 @@ export class TryOnStage {
       (picture?.release ?? letGo)();
       return 'overtaken';
     }
+    this.coming = undefined;
     if (!picture) {
       letGo();
       this.endLive();
       return 'unreadable';
     }
-    this.show(picture);
+    this.show({ ...picture, owner });
     return 'shown';
   }
 
-  private show(picture: StagePicture): void {
+  private show(picture: StagePicture & { readonly owner: PhotoOwner }): void {
     if (picture.address !== this.shown.address) {
       // The picture has decoded: the photo shows it at once, with no moment of an empty box.
       this.photo.setAttribute('src', picture.address);

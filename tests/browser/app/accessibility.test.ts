@@ -10,16 +10,12 @@ import {
 import { FakeCordova } from '../../helpers/fake-cordova';
 import { navigate, pageShown, ROUTES } from '../../helpers/framework7';
 import { openEditing, openModels, pauseClock, theOverlay } from '../../helpers/try-on';
-import { IPHONE_USER_AGENT } from '../../helpers/user-agents';
+import { LOOKS } from '../../helpers/user-agents';
 
 // Every screen of the app, in both looks and both colour schemes, on a phone: axe-core finds no
 // serious or critical fault, and every control on it has a name and is reached by Tab. The pages
 // come from the app's route table, so a new page is checked as soon as it has a route.
 
-const LOOKS = [
-  { look: 'Material', userAgent: undefined },
-  { look: 'iOS', userAgent: IPHONE_USER_AGENT },
-];
 const SCHEMES = ['light', 'dark'] as const;
 
 const CONTROLS = 'a, button, [role="button"], [role="slider"], input, select, textarea';

@@ -33,7 +33,15 @@ import {
 import { discPicture } from '../../helpers/pictures';
 import { watchPolicy } from '../../helpers/policy';
 import { pngOfDataAddress } from '../../helpers/pixels';
-import { closeEditing, openEditing, tapCategory, tapModel, theOverlay } from '../../helpers/try-on';
+import {
+  closeEditing,
+  decodesSettled,
+  openEditing,
+  tapCategory,
+  tapModel,
+  theOverlay,
+  watchDecodes,
+} from '../../helpers/try-on';
 
 // The camera plays the model photo standing still, every frame alike: the glasses settle, and a
 // screenshot and a snapshot taken a frame apart show the same picture.
@@ -48,6 +56,7 @@ const toast = (page: Page) => page.locator('.toast');
 async function liveWithGlasses(page: Page, phone: boolean): Promise<FakeCordova | undefined> {
   allowForDetectorLoad();
   await watchCameraTracks(page);
+  await watchDecodes(page);
   await watchTakenFrames(page);
   const opened = phone ? await openPhoneApp(page) : await openApp(page);
   await closeStartPopup(page);
@@ -88,6 +97,29 @@ test('"Freeze" keeps the frame on the screen as the photo, stops every track, an
   expect(Math.abs(fitted.width - frozen.width)).toBeLessThan(6);
 });
 
+test('a frozen frame stays the photo through both category switches', async ({ page }) => {
+  await liveWithGlasses(page, false);
+  await liveButton(page).click();
+  await expectOff(page);
+  await closeEditing(page);
+  const frozen = await photo(page).getAttribute('src');
+  expect(frozen).toMatch(/^blob:/);
+  for (const [key, glasses] of [
+    ['jb', 'static/images/bracelet/1P.png'],
+    ['jn', 'static/images/necklace/1P.png'],
+  ] as const) {
+    await tapCategory(page, key);
+    expect(await theOverlay(page)).toMatchObject({ picture: glasses, left: 0, top: 0 });
+    // A model photo would have begun to decode with the tap.
+    await decodesSettled(page);
+    await expect(photo(page)).toHaveAttribute('src', frozen!);
+  }
+  // The frame is still there to be shown.
+  expect(
+    await photo(page).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+  ).toBe(true);
+});
+
 interface Stop {
   readonly name: string;
   readonly phone?: true;
@@ -108,6 +140,9 @@ const STOPS: readonly Stop[] = [
     async stop(page) {
       await closeEditing(page);
       await tapCategory(page, 'jb');
+      // The frame on the screen stays as the photo, under the category's new glasses.
+      await expect(photo(page)).toHaveAttribute('src', /^blob:/);
+      expect(await theOverlay(page)).toMatchObject({ picture: 'static/images/bracelet/1P.png' });
     },
   },
   {

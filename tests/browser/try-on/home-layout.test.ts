@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { closeStartPopup, currentPage, openApp, openLayer, startPopup } from '../../helpers/app';
 import { viewHistory } from '../../helpers/framework7';
+import { openEditing } from '../../helpers/try-on';
+import { LOOKS } from '../../helpers/user-agents';
 
 const home = (page: Page) => currentPage(page);
 
@@ -149,6 +151,36 @@ test.describe('home page layout', () => {
     await home(page).locator('#buynowid').click();
     await expect(currentPage(page)).toHaveAttribute('data-name', 'fixappointment');
   });
+});
+
+test.describe('the editing sheet’s toolbar', () => {
+  const screens = [
+    { width: 390, height: 844 },
+    { width: 360, height: 740 },
+  ];
+  for (const { look, userAgent } of LOOKS) {
+    for (const viewport of screens) {
+      test.describe(`${look} look, ${viewport.width} × ${viewport.height}`, () => {
+        test.use({ userAgent, viewport });
+
+        test('its buttons keep off the screen’s edges, in line with the sliders below', async ({
+          page,
+        }) => {
+          await openApp(page);
+          await closeStartPopup(page);
+          await openEditing(page);
+          const sheet = openLayer(page, '.my-sheet');
+          const first = await sheet.locator('.toolbar .left .button').first().boundingBox();
+          const last = await sheet.locator('.toolbar .right .button').last().boundingBox();
+          const slider = await sheet.locator('#slidera').boundingBox();
+          expect(first!.x).toBeGreaterThan(0);
+          expect(first!.x).toBeCloseTo(slider!.x, 0);
+          expect(last!.x + last!.width).toBeLessThan(viewport.width);
+          expect(last!.x + last!.width).toBeCloseTo(slider!.x + slider!.width, 0);
+        });
+      });
+    }
+  }
 });
 
 test.describe('start popup', () => {

@@ -8,6 +8,7 @@ import {
   dragOverlay,
   openEditing,
   setSlider,
+  tapCategory,
   tapModel,
   theOverlay,
   watchDecodes,
@@ -76,6 +77,25 @@ const cameraGlyph = (page: Page) => currentPage(page).locator('[data-control="ca
 const photoLink = (page: Page) => currentPage(page).locator('[data-control="photo"]');
 const noticeShown = (page: Page) => page.locator('.toast.modal-in .toast-text');
 
+/**
+ * Takes a selfie whose file the phone holds back until the answer is called: the photo is then
+ * still loading. Answers once the page has asked for the file.
+ */
+async function takeHeldSelfie(page: Page, phone: FakeCordova): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((done) => (release = done));
+  const body = await jpeg(64, 64);
+  await page.route('**/camera/slow.jpg', async (route) => {
+    await held;
+    await route.fulfill({ contentType: 'image/jpeg', body });
+  });
+  await cameraGlyph(page).click();
+  const requested = page.waitForRequest('**/camera/slow.jpg');
+  await phone.camera.succeed('file:///slow.jpg');
+  await requested;
+  return release;
+}
+
 test.describe('taking a photo with the front camera', () => {
   test('asks the camera once with the settings of a selfie', async ({ page }) => {
     const { phone } = await openPhoneHome(page);
@@ -141,17 +161,7 @@ test.describe('taking a photo with the front camera', () => {
     page,
   }) => {
     const { phone } = await openPhoneHome(page);
-    let release = () => {};
-    const held = new Promise<void>((done) => (release = done));
-    const body = await jpeg(64, 64);
-    await page.route('**/camera/slow.jpg', async (route) => {
-      await held;
-      await route.fulfill({ contentType: 'image/jpeg', body });
-    });
-    await cameraGlyph(page).click();
-    const requested = page.waitForRequest('**/camera/slow.jpg');
-    await phone.camera.succeed('file:///slow.jpg');
-    await requested;
+    const release = await takeHeldSelfie(page, phone);
     await tapModel(page, '3EX');
     const answered = page.waitForResponse('**/camera/slow.jpg');
     release();
@@ -172,6 +182,76 @@ test.describe('taking a photo with the front camera', () => {
     expect(link.right - glyph.right).toBeGreaterThan(4);
     await page.mouse.click((glyph.right + link.right) / 2, glyph.top + glyph.height / 2);
     expect(await phone.calls('navigator.camera.getPicture')).toEqual([]);
+  });
+});
+
+test.describe('a category switch and the shopper’s own photo', () => {
+  const modelPhoto = (name: string) => `static/img/example/${name}.png`;
+  const switches = [
+    { key: 'jb', glasses: 'static/images/bracelet/1P.png' },
+    { key: 'jn', glasses: 'static/images/necklace/1P.png' },
+  ] as const;
+  const sources = [
+    {
+      name: 'a selfie',
+      async give(page: Page, phone: FakeCordova) {
+        await cameraGlyph(page).click();
+        await phone.camera.succeed(Object.keys(SELFIE_LOCATIONS)[0]);
+      },
+    },
+    {
+      name: 'an album picture',
+      async give(page: Page, phone: FakeCordova) {
+        await photoLink(page).click();
+        await phone.camera.succeed((await jpeg(640, 480)).toString('base64'));
+      },
+    },
+  ];
+
+  for (const { name, give } of sources) {
+    test(`${name} stays through both switches, under each one's new glasses; a model photo chosen then gives way`, async ({
+      page,
+    }) => {
+      const { phone } = await openPhoneHome(page);
+      const before = await photoSource(page);
+      await give(page, phone);
+      await expect.poll(() => photoSource(page)).not.toBe(before);
+      const own = await photoSource(page);
+
+      for (const { key, glasses } of switches) {
+        await tapCategory(page, key);
+        expect(await theOverlay(page)).toMatchObject({ picture: glasses, left: 0, top: 0 });
+        // A model photo would have begun to decode with the tap.
+        await decodesSettled(page);
+        expect(await photoSource(page)).toBe(own);
+      }
+      // Over a model photo the category's own shows, as ever.
+      await tapModel(page, '3EX');
+      await expect.poll(() => photoSource(page)).toBe(modelPhoto('3EX'));
+      await tapCategory(page, 'jb');
+      await expect.poll(() => photoSource(page)).toBe(modelPhoto('7EX'));
+    });
+  }
+
+  test('a selfie still loading when the switch comes shows after it', async ({ page }) => {
+    const { phone } = await openPhoneHome(page);
+    const release = await takeHeldSelfie(page, phone);
+    await tapCategory(page, 'jb');
+    release();
+    await expect.poll(() => photoSource(page)).toMatch(/\/camera\/slow\.jpg$/);
+    await decodesSettled(page);
+    expect(await photoSource(page)).toMatch(/\/camera\/slow\.jpg$/);
+  });
+
+  test('a picture that cannot be opened leaves the model photo, which the switch replaces', async ({
+    page,
+  }) => {
+    const { phone } = await openPhoneHome(page);
+    await photoLink(page).click();
+    await phone.camera.succeed(HEIC_BYTES);
+    await expect(noticeShown(page)).toHaveText('This picture cannot be opened');
+    await tapCategory(page, 'jb');
+    await expect.poll(() => photoSource(page)).toBe(modelPhoto('7EX'));
   });
 });
 

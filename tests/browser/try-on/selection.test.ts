@@ -4,6 +4,7 @@ import {
   closeStartPopup,
   currentPage,
   openApp,
+  openLayer,
   startPopup,
   type OpenedApp,
 } from '../../helpers/app';
@@ -12,6 +13,7 @@ import {
   flashes,
   homeView,
   openEditing,
+  openModels,
   overlays,
   pauseClock,
   seeMoreAddress,
@@ -192,16 +194,27 @@ test.describe('category switches', () => {
     });
   }
 
-  test('a category switch replaces a photo of the user with the category model', async ({
-    page,
-  }) => {
-    await openHome(page);
-    await currentPage(page)
-      .locator('#Backgroundsrc')
-      .evaluate((img) => img.setAttribute('src', 'data:image/jpeg;base64,AAAA'));
-    await tapCategory(page, 'jb');
-    await expect.poll(async () => (await homeView(page)).photo).toBe(photo('7EX'));
-  });
+  const slotNames = [
+    { taps: [], shows: ['1EX', '2EX', '3EX', '4EX', '5EX', '6EX'] },
+    { taps: ['jb'], shows: ['6EX', '7EX', '8EX', '9EX', '10EX', '6EX'] },
+    { taps: ['jb', 'jn'], shows: ['1EX', '2EX', '3EX', '4EX', '5EX', '6EX'] },
+  ] as const;
+  for (const { taps, shows } of slotNames) {
+    test(`after ${taps.join(' then ') || 'set-up'} the model slots are named after the photos they show, keyed as ever`, async ({
+      page,
+    }) => {
+      await openHome(page);
+      for (const key of taps) await tapCategory(page, key);
+      await openModels(page);
+      const slots = openLayer(page, '.popup-models').locator('#Background .model-slot');
+      await expect(slots).toHaveCount(shows.length);
+      for (const [index, photoName] of shows.entries()) {
+        await expect(slots.nth(index)).toHaveAccessibleName(`Model photo ${photoName}`);
+        await expect(slots.nth(index).locator('img')).toHaveAttribute('src', photo(photoName));
+        await expect(slots.nth(index).locator('img')).toHaveAttribute('alt', `${index + 1}EX`);
+      }
+    });
+  }
 
   test('the tiles of the start popup only close it', async ({ page }) => {
     await watchAnimations(page);

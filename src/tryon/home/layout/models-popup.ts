@@ -1,11 +1,13 @@
 /* The models library: six model photos in three rows, each row resizable by its handle. */
-import { modelSlotKeys, photoPathOf } from '../../catalogue';
+import { modelSlotKeys, photoPathOf, type PhotoName } from '../../catalogue';
+import { modelSlotLabel } from '../widgets';
 import { LOAD_WHEN_NEAR } from './load-when-near';
 
-function modelSlot(key: string): string {
+/** A slot shows the photo of its key until a category switch shows another. */
+function modelSlot(key: PhotoName): string {
   return `
-    <a href="#" class="model-slot" aria-label="Model photo ${key}">
-      <img ${LOAD_WHEN_NEAR} src="${photoPathOf(key as (typeof modelSlotKeys)[number])}" alt="${key}" />
+    <a href="#" class="model-slot" aria-label="${modelSlotLabel(key)}">
+      <img ${LOAD_WHEN_NEAR} src="${photoPathOf(key)}" alt="${key}" />
     </a>`;
 }
 
