@@ -124,7 +124,7 @@ for (const { look, userAgent } of LOOKS) {
       allowForDetectorLoad();
       test.setTimeout(test.info().timeout * 2);
       await page.route('**/no-face-coffee.png', (route) =>
-        route.fulfill({ path: 'tests/fixtures/faces/no-face-coffee.png' }),
+        route.fulfill({ path: 'tests/fixtures/images/faces/no-face-coffee.png' }),
       );
       await page.clock.install();
       await openApp(page);

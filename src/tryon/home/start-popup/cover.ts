@@ -1,5 +1,6 @@
 /* The start popup's cover over a new home page: what waits until the popup has shown. */
 import type { PageScope } from '../../../shell/pages';
+import { decodes } from '../../pictures/decoding';
 
 /** The home page's class while its start popup covers it: its content is not rendered. */
 const COVERED = 'under-start-popup';
@@ -50,7 +51,7 @@ export function coverWithStartPopup(
 
   el.classList.add(COVERED);
   popup.addEventListener('popup:close', uncover, { once: true, signal });
-  const pictures = [...popup.querySelectorAll('img')].map((img) => img.decode().catch(() => {}));
+  const pictures = [...popup.querySelectorAll('img')].map(decodes);
   // A task after the frame, so that the frame is not held up by the work.
   void Promise.all(pictures).then(() => requestAnimationFrame(() => setTimeout(runWaiting)));
 
