@@ -22,14 +22,16 @@ const NEUTRAL_CHROMA = 128;
 
 /**
  * The photo drawn into a frame through the matrix (photo pixels to frame pixels), sampled
- * bilinearly between pixel centres; beyond the photo's edge its edge pixels go on.
+ * bilinearly between pixel centres; beyond the photo's edge its edge pixels go on, or a plain
+ * wall of the colour given.
  * @param {Rgb} photo
  * @param {Matrix} matrix
  * @param {number} width
  * @param {number} height
+ * @param {readonly [number, number, number]} [wall] RGB
  * @returns {Uint8Array} RGB
  */
-export function drawPhoto(photo, matrix, width, height) {
+export function drawPhoto(photo, matrix, width, height, wall) {
   const [a, b, c, d, e, f] = invert(matrix);
   const out = new Uint8Array(width * height * 3);
   for (let y = 0; y < height; y++) {
@@ -39,7 +41,10 @@ export function drawPhoto(photo, matrix, width, height) {
       const cy = y + 0.5;
       const sx = a * cx + c * cy + e - 0.5;
       const sy = b * cx + d * cy + f - 0.5;
-      sample(photo, sx, sy, out, 3 * (y * width + x));
+      const at = 3 * (y * width + x);
+      const off = sx < 0 || sy < 0 || sx > photo.width - 1 || sy > photo.height - 1;
+      if (wall && off) out.set(wall, at);
+      else sample(photo, sx, sy, out, at);
     }
   }
   return out;

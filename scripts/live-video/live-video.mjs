@@ -11,13 +11,18 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 import sharp from 'sharp';
 import { drawPhoto, frameOf } from './frames.mjs';
-import { apply, framePoses, frameMatrix, MOTIONS } from './motion.mjs';
+import { apply, framePoses, frameMatrix, MOTIONS, STAND_INS } from './motion.mjs';
 import { FRAME_HEADER, y4mHeader } from './y4m.mjs';
 
 /** @typedef {import('./motion.mjs').Point} Point */
 /** @typedef {import('./motion.mjs').PartName} PartName */
+/** @typedef {import('./motion.mjs').Matrix} Matrix */
 /** @typedef {{ rightEye: Point, leftEye: Point }} Eyes the person's own right and left */
-/** @typedef {{ part: PartName, eyes: Eyes }} FrameTruth */
+/**
+ * A frame's part, and where the glasses belong on it: on the shopper's eyes, or where they were
+ * in the frame before where someone else's face stands in (`STAND_INS`).
+ * @typedef {{ part: PartName, eyes: Eyes }} FrameTruth
+ */
 /** @typedef {keyof typeof MOTIONS} MotionName */
 /** @typedef {{ width: number, height: number, fps: number, frames: FrameTruth[] }} LiveVideo */
 
@@ -38,6 +43,8 @@ const PHOTO_SHOWN = 380;
 const EYES_DOWN_SHARE = 0.42;
 /** A camera's sensor noise, in luma levels, on videos with noise. */
 const SENSOR_NOISE = 1.5;
+/** The wall behind a poster, a plain light grey. */
+const WALL = /** @type {const} */ ([200, 204, 208]);
 
 /** The photo's annotated eyes. @returns {Eyes} */
 export function photoEyes() {
@@ -75,27 +82,32 @@ export async function writeLiveVideo(file, { motion, noise, numbered }) {
   const fd = openSync(partial, 'w');
   /** @type {FrameTruth[]} */
   const frames = [];
+  /** The shopper's eyes in the frame before, at first at rest. */
+  let shopper = eyesThrough(frameMatrix(rest, { shift: 0, turn: 0, scale: 1 }), eyes);
   try {
     writeSync(fd, y4mHeader(format));
     for (const [index, { part, pose }] of framePoses(MOTIONS[motion], FPS, FRAME_SIZE).entries()) {
       const matrix = frameMatrix(rest, pose);
-      const rgb = drawPhoto(photo, matrix, FRAME_SIZE, FRAME_SIZE);
+      const rgb = drawPhoto(photo, matrix, FRAME_SIZE, FRAME_SIZE, pose.wall ? WALL : undefined);
       const marks = { noise: noise ? SENSOR_NOISE : 0, seed: index + 1 };
       writeSync(fd, FRAME_HEADER);
       writeSync(
         fd,
         frameOf(rgb, FRAME_SIZE, FRAME_SIZE, numbered ? { ...marks, number: index } : marks),
       );
-      frames.push({
-        part,
-        eyes: { rightEye: apply(matrix, eyes.rightEye), leftEye: apply(matrix, eyes.leftEye) },
-      });
+      if (!STAND_INS.has(part)) shopper = eyesThrough(matrix, eyes);
+      frames.push({ part, eyes: shopper });
     }
   } finally {
     closeSync(fd);
   }
   renameSync(partial, file);
   return { ...format, frames };
+}
+
+/** The eyes carried through a matrix. @param {Matrix} matrix @param {Eyes} eyes @returns {Eyes} */
+function eyesThrough(matrix, { rightEye, leftEye }) {
+  return { rightEye: apply(matrix, rightEye), leftEye: apply(matrix, leftEye) };
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -1,7 +1,26 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { NUMBER_CORNER, frameOf, readFrameNumber } from './frames.mjs';
-import { apply, frameMatrix, framePoses, TOUR, TURN_DEGREES } from './motion.mjs';
-import { frameBytes, y4mHeader } from './y4m.mjs';
+import { NUMBER_CORNER, drawPhoto, frameOf, readFrameNumber } from './frames.mjs';
+import { writeLiveVideo } from './live-video.mjs';
+import {
+  apply,
+  frameMatrix,
+  framePoses,
+  STAND_INS,
+  TOUR,
+  TURN_DEGREES,
+  WITH_STAND_INS,
+} from './motion.mjs';
+import {
+  FRAME_HEADER,
+  frameBytes,
+  i420FromRgb,
+  rgbFromI420,
+  y4mFrames,
+  y4mHeader,
+} from './y4m.mjs';
 
 const SIZE = 64;
 
@@ -31,6 +50,28 @@ describe('the test videos', () => {
     expect(readFrameNumber(cornerOf(frame))).toBe(number);
   });
 
+  it('read back as the frames and colours written, within a level or two of rounding', () => {
+    // Each 2 × 2 block one colour of its own, as 4:2:0 keeps it.
+    const rgb = Uint8Array.from({ length: SIZE * SIZE * 3 }, (_, i) => {
+      const [x, y, channel] = [Math.floor(i / 3) % SIZE, Math.floor(i / 3 / SIZE), i % 3];
+      return ((Math.floor(x / 2) * 7 + Math.floor(y / 2) * 13 + channel * 71) * 37) % 256;
+    });
+    const frames = [
+      i420FromRgb(rgb, SIZE, SIZE),
+      frameOf(rgb, SIZE, SIZE, { noise: 0, seed: 1, number: 5 }),
+    ];
+    const header = y4mHeader({ width: SIZE, height: SIZE, fps: 30 });
+    const stream = Buffer.concat([
+      Buffer.from(header),
+      ...frames.flatMap((frame) => [Buffer.from(FRAME_HEADER), frame]),
+    ]);
+    const read = y4mFrames(stream, { width: SIZE, height: SIZE });
+    expect(read.map((frame) => [...frame])).toEqual(frames.map((frame) => [...frame]));
+    const back = rgbFromI420(read[0], SIZE, SIZE);
+    const worst = Math.max(...back.map((value, i) => Math.abs(value - rgb[i])));
+    expect(worst).toBeLessThanOrEqual(2);
+  });
+
   it('read no number where none is painted', () => {
     const frame = frameOf(new Uint8Array(SIZE * SIZE * 3).fill(128), SIZE, SIZE, {
       noise: 0,
@@ -55,5 +96,40 @@ describe('the test videos', () => {
       });
     expect(Math.max(...turns)).toBeCloseTo(TURN_DEGREES, 0);
     expect(Math.min(...turns)).toBeCloseTo(-TURN_DEGREES, 0);
+  });
+
+  it('draw a shrunk photo on a plain wall, where it would otherwise carry its edge on', () => {
+    const photo = { data: new Uint8Array(4 * 4 * 3).fill(90), width: 4, height: 4 };
+    const wall = [200, 204, 208] as const;
+    // Shrunk to half into the middle of an 8-pixel frame: its pixels cover 2 to 4 across and down.
+    const rgb = drawPhoto(photo, [0.5, 0, 0, 0.5, 3, 3], 8, 8, wall);
+    const pixel = (x: number, y: number) => [...rgb.subarray(3 * (8 * y + x), 3 * (8 * y + x) + 3)];
+    expect(pixel(3, 3)).toEqual([90, 90, 90]);
+    for (const [x, y] of [
+      [0, 0],
+      [7, 3],
+      [3, 7],
+    ])
+      expect(pixel(x, y)).toEqual([...wall]);
+    expect([...drawPhoto(photo, [0.5, 0, 0, 0.5, 3, 3], 8, 8)]).toEqual(
+      Array.from({ length: 8 * 8 * 3 }, () => 90),
+    );
+  });
+
+  it('keep the glasses’ place through a stand-in’s frames: the shopper’s eyes of the frame before', async () => {
+    const folder = mkdtempSync(path.join(tmpdir(), 'live-video-'));
+    try {
+      const video = await writeLiveVideo(path.join(folder, 'stand-ins.y4m'), {
+        motion: 'stand-ins',
+        noise: false,
+        numbered: true,
+      });
+      expect(video.frames).toHaveLength(framePoses(WITH_STAND_INS, video.fps, video.width).length);
+      const standIns = video.frames.flatMap(({ part }, i) => (STAND_INS.has(part) ? [i] : []));
+      expect(new Set(standIns.map((i) => video.frames[i].part))).toEqual(STAND_INS);
+      for (const i of standIns) expect(video.frames[i].eyes).toEqual(video.frames[i - 1].eyes);
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 });

@@ -62,6 +62,51 @@ export function i420FromRgb(rgb, width, height) {
   return frame;
 }
 
+/**
+ * A 4:2:0 frame's planes as RGB pixels again, through the inverse of `i420FromRgb`'s BT.601
+ * studio range: for a browser that cannot play the file, so that a page can paint its frames.
+ * @param {Uint8Array} frame Y, then U, then V
+ * @param {number} width even
+ * @param {number} height even
+ * @returns {Uint8Array} RGB
+ */
+export function rgbFromI420(frame, width, height) {
+  const rgb = new Uint8Array(width * height * 3);
+  const uAt = width * height;
+  const vAt = uAt + (width / 2) * (height / 2);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const chroma = Math.floor(y / 2) * (width / 2) + Math.floor(x / 2);
+      const luma = (255 / 219) * (frame[y * width + x] - 16);
+      const u = (255 / 224) * (frame[uAt + chroma] - 128);
+      const v = (255 / 224) * (frame[vAt + chroma] - 128);
+      const at = 3 * (y * width + x);
+      rgb[at] = clampByte(luma + 1.402 * v);
+      rgb[at + 1] = clampByte(luma - 0.344136 * u - 0.714136 * v);
+      rgb[at + 2] = clampByte(luma + 1.772 * u);
+    }
+  }
+  return rgb;
+}
+
+/**
+ * The frames of a stream written with `y4mHeader` and `FRAME_HEADER`, each its planes.
+ * @param {Uint8Array} stream
+ * @param {{ width: number, height: number }} size
+ * @returns {Uint8Array[]}
+ */
+export function y4mFrames(stream, size) {
+  const bytes = frameBytes(size);
+  const frames = [];
+  let at = stream.indexOf(0x0a) + 1;
+  while (at < stream.length) {
+    at += FRAME_HEADER.length;
+    frames.push(stream.subarray(at, at + bytes));
+    at += bytes;
+  }
+  return frames;
+}
+
 /** @param {number} value */
 export function clampByte(value) {
   return Math.min(255, Math.max(0, Math.round(value)));

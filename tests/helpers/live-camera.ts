@@ -8,12 +8,16 @@ import {
   type LiveVideo,
   type MotionName,
 } from '../../scripts/live-video/live-video.mjs';
+import type { PartName } from '../../scripts/live-video/motion.mjs';
 import { toastTexts } from '../../src/shell/toasts';
+import type { EyePair } from '../../src/tryon/faces/face';
+import type { PixelPoint } from '../../src/tryon/faces/detector/eye-refinement';
 import { LIVE_BUTTON_TEXTS } from '../../src/tryon/live/live-try-on';
 import { chromiumLaunchOptions } from './chromium';
 import { closeStartPopup, currentPage, openApp, openLayer } from './app';
+import { errorsOf, PICTURE_SIZE, type Errors } from './fit-accuracy';
 import { comparePictures } from './pixels';
-import { openEditing, theOverlay } from './try-on';
+import { closeEditing, openEditing, theOverlay } from './try-on';
 import { DETECTOR_LOAD_MS } from './detector';
 
 /*
@@ -83,6 +87,19 @@ export const liveButton = (page: Page) => openLayer(page, '.my-sheet').locator('
 export const liveVideo = (page: Page) =>
   page.locator('.view-main .page-current #printable video.live-video');
 
+/**
+ * Opens the app with the frames it takes watched (`watchTakenFrames`), goes live and closes the
+ * editing sheet, as a person who wants to see the whole stage while live does.
+ */
+export async function goLiveWatchingFrames(page: Page): Promise<void> {
+  await watchTakenFrames(page);
+  await openApp(page);
+  await closeStartPopup(page);
+  await openEditing(page);
+  await goLive(page);
+  await closeEditing(page);
+}
+
 /** Taps "Live" in the open editing sheet and waits until the camera's video shows. */
 export async function goLive(page: Page): Promise<void> {
   await expect(liveButton(page)).toHaveText(LIVE_BUTTON_TEXTS.start);
@@ -146,7 +163,7 @@ export interface TakenFrame {
 }
 
 /** The page's record of the frames, and whether it only counts them. */
-interface FrameRecord {
+export interface FrameRecord {
   readonly frames: TakenFrame[];
   taken: number;
   /** While true the frames are only counted: the page's work is then the app's alone. */
@@ -159,65 +176,139 @@ interface FrameRecord {
  * overlay before the next frame is taken was done for this one. Call before the page loads.
  */
 export async function watchTakenFrames(page: Page): Promise<void> {
-  await page.addInitScript((corner) => {
-    const record: FrameRecord = { frames: [], taken: 0, countOnly: false };
-    const { frames } = record;
-    Object.assign(window, { __takenFrames: record });
-    const take = window.createImageBitmap.bind(window) as (
-      source: ImageBitmapSource,
-    ) => Promise<ImageBitmap>;
-    const reader = new OffscreenCanvas(corner.width, corner.height).getContext('2d', {
-      willReadFrequently: true,
-    })!;
-    window.createImageBitmap = (async (source: ImageBitmapSource) => {
-      const takenAt = performance.now();
-      const bitmap = await take(source);
-      if (source instanceof HTMLVideoElement) {
-        record.taken += 1;
-        if (record.countOnly) return bitmap;
-        reader.drawImage(bitmap, 0, corner.height - bitmap.height);
-        frames.push({
-          corner: [...reader.getImageData(0, 0, corner.width, corner.height).data],
-          takenAt,
-        });
-      }
-      return bitmap;
-    }) as typeof createImageBitmap;
-    new MutationObserver(() => {
-      const overlay = document.querySelector<HTMLImageElement>(
-        '.page-current #printable .images, .page-current #printable .bracimages',
-      );
-      const photo = document.querySelector<HTMLImageElement>('.page-current #Backgroundsrc');
-      const latest = frames.at(-1);
-      if (record.countOnly || !overlay || !photo || !latest) return;
-      const picture = photo.getBoundingClientRect();
-      const box = overlay.getBoundingClientRect();
-      const turn = new DOMMatrix(getComputedStyle(overlay).transform);
-      latest.writtenAt ??= performance.now();
-      latest.overlay = {
-        centre: {
-          x: box.left + box.width / 2 - picture.left - photo.clientLeft,
-          y: box.top + box.height / 2 - picture.top - photo.clientTop,
-        },
-        size: parseFloat(overlay.style.width),
-        rotation: (Math.atan2(turn.b, turn.a) * 180) / Math.PI,
-        shownSize: photo.clientWidth,
-      };
-    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['style'] });
-  }, NUMBER_CORNER);
+  await page.addInitScript(recordTakenFrames, NUMBER_CORNER);
+}
+
+/**
+ * The record `watchTakenFrames` keeps, on `window.__takenFrames`; runs in the page (WebKit's
+ * journeys run it themselves) and must stay self-contained.
+ */
+export function recordTakenFrames(corner: typeof NUMBER_CORNER): void {
+  const record: FrameRecord = { frames: [], taken: 0, countOnly: false };
+  const { frames } = record;
+  Object.assign(window, { __takenFrames: record });
+  const take = window.createImageBitmap.bind(window) as (
+    source: ImageBitmapSource,
+  ) => Promise<ImageBitmap>;
+  const reader = new OffscreenCanvas(corner.width, corner.height).getContext('2d', {
+    willReadFrequently: true,
+  })!;
+  window.createImageBitmap = (async (source: ImageBitmapSource) => {
+    const takenAt = performance.now();
+    const bitmap = await take(source);
+    if (source instanceof HTMLVideoElement) {
+      record.taken += 1;
+      if (record.countOnly) return bitmap;
+      reader.drawImage(bitmap, 0, corner.height - bitmap.height);
+      frames.push({
+        corner: [...reader.getImageData(0, 0, corner.width, corner.height).data],
+        takenAt,
+      });
+    }
+    return bitmap;
+  }) as typeof createImageBitmap;
+  new MutationObserver((mutations) => {
+    const overlay = document.querySelector<HTMLImageElement>(
+      '.page-current #printable .images, .page-current #printable .bracimages',
+    );
+    const photo = document.querySelector<HTMLImageElement>('.page-current #Backgroundsrc');
+    const latest = frames.at(-1);
+    if (record.countOnly || !overlay || !photo || !latest) return;
+    // Only what moved the glasses: the editing sheet sliding away writes styles too.
+    if (!mutations.some((mutation) => mutation.target === overlay)) return;
+    const picture = photo.getBoundingClientRect();
+    const box = overlay.getBoundingClientRect();
+    const turn = new DOMMatrix(getComputedStyle(overlay).transform);
+    latest.writtenAt ??= performance.now();
+    latest.overlay = {
+      centre: {
+        x: box.left + box.width / 2 - picture.left - photo.clientLeft,
+        y: box.top + box.height / 2 - picture.top - photo.clientTop,
+      },
+      size: parseFloat(overlay.style.width),
+      rotation: (Math.atan2(turn.b, turn.a) * 180) / Math.PI,
+      shownSize: photo.clientWidth,
+    };
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['style'] });
+}
+
+/** A frame taken, with its number in the video when it carries one. */
+export type NumberedFrame = TakenFrame & { readonly number: number | undefined };
+
+/** The frames with their numbers in the video, read off their corners. */
+export function numbered(frames: readonly TakenFrame[]): NumberedFrame[] {
+  return frames.map((frame) => ({
+    ...frame,
+    number: readFrameNumber({ data: frame.corner, ...NUMBER_CORNER }),
+  }));
 }
 
 /** The frames taken from the `from`th on, each with its number in the video. */
-export async function takenFrames(page: Page, from = 0) {
+export async function takenFrames(page: Page, from = 0): Promise<NumberedFrame[]> {
   const frames = await page.evaluate(
     (start) =>
       (window as unknown as { __takenFrames: FrameRecord }).__takenFrames.frames.slice(start),
     from,
   );
-  return frames.map((frame) => ({
-    ...frame,
-    number: readFrameNumber({ data: frame.corner, ...NUMBER_CORNER }),
-  }));
+  return numbered(frames);
+}
+
+/** The frames from the first that moved the glasses on; none before it. */
+export function sinceFirstFit(frames: readonly NumberedFrame[]): NumberedFrame[] {
+  const first = frames.findIndex((frame) => frame.overlay);
+  return first < 0 ? [] : frames.slice(first);
+}
+
+/** How many of the frames show the part of the video shown least among them, of those given. */
+export function fewestOf(
+  video: LiveVideo,
+  frames: readonly NumberedFrame[],
+  parts: ReadonlySet<PartName>,
+): number {
+  const shown = frames.flatMap(({ number }) =>
+    number === undefined ? [] : [video.frames[number].part],
+  );
+  return Math.min(...[...parts].map((part) => shown.filter((of) => of === part).length));
+}
+
+/**
+ * Where the glasses belong on a frame, as the screen shows it: mirrored, and in the pixels of a
+ * picture of `PICTURE_SIZE` square, as the fit's accuracy is reckoned. In the mirror each eye
+ * takes the other's side.
+ */
+export function shownEyes(video: LiveVideo, number: number): EyePair<PixelPoint> {
+  const scale = PICTURE_SIZE / video.width;
+  const shown = ({ x, y }: PixelPoint) => ({ x: (video.width - x) * scale, y: y * scale });
+  const { rightEye, leftEye } = video.frames[number].eyes;
+  return { rightEye: shown(leftEye), leftEye: shown(rightEye) };
+}
+
+/** A frame looked at, where the glasses stood once it was, and how far from where they belong. */
+export interface JudgedFrame {
+  readonly number: number;
+  readonly part: PartName;
+  readonly placed: OverlayAfterFrame;
+  readonly errors: Errors;
+}
+
+/**
+ * The glasses after each of the frames (the first of them one that moved them), against where
+ * they belong on it. A frame that moved nothing left them where they were. The last frame is
+ * left out: it may still be being looked at.
+ */
+export function judgedFrames(video: LiveVideo, frames: readonly NumberedFrame[]): JudgedFrame[] {
+  let placed: OverlayAfterFrame | undefined;
+  return frames.slice(0, -1).map(({ number, overlay }) => {
+    if (number === undefined) throw new Error('A frame looked at carries no number');
+    placed = overlay ?? placed;
+    if (!placed) throw new Error('The first frame judged moved no glasses');
+    return {
+      number,
+      part: video.frames[number].part,
+      placed,
+      errors: errorsOf(placed, shownEyes(video, number), placed.shownSize),
+    };
+  });
 }
 
 /** How many frames the page has taken so far, recorded or only counted. */

@@ -53,8 +53,11 @@ export async function openWebKit(rig: WebKitRig, mode: AppMode): Promise<WebKitA
       .usingServer(server.url)
       .withCapabilities({
         browserName: 'MiniBrowser',
-        // Full screen: without its tool bar, the window is as small as a phone's screen.
-        'webkitgtk:browserOptions': { args: ['--automation', '--full-screen'] },
+        'webkitgtk:browserOptions': {
+          // Full screen: without its tool bar, the window is as small as a phone's screen. The
+          // mock camera, a test pattern with a clock, is the live try-on's front camera.
+          args: ['--automation', '--full-screen', '--enable-mock-capture-devices=true'],
+        },
       })
       .build();
     await driver.manage().window().setRect(VIEWPORT);

@@ -1,7 +1,11 @@
 import { expect } from '@playwright/test';
 import { By } from 'selenium-webdriver';
+import { STAND_INS } from '../../scripts/live-video/motion.mjs';
+import { toastTexts } from '../../src/shell/toasts';
 import { eyeglasses, productOf, products } from '../../src/tryon/catalogue';
 import { allowForDetectorLoad, DETECTOR_LOAD_MS } from '../helpers/detector';
+import { expectWithinTarget } from '../helpers/fit-accuracy';
+import { fewestOf, judgedFrames, sinceFirstFit } from '../helpers/live-camera';
 import { expectLikeScreen, pngOfDataAddress } from '../helpers/pixels';
 import type { AppMode } from './app-server';
 import { inPage, openWebKit, pageWatch, test, type WebKitApp } from './fixtures';
@@ -35,6 +39,14 @@ import {
   tapThumbnail,
   theOverlay,
 } from './try-on';
+import {
+  framesTaken,
+  madeUpVideo,
+  playAsCamera,
+  takenFrames,
+  tapLive,
+  watchTakenFrames,
+} from './live';
 import { findWebKitTools, MISSING_TOOLS_ADVICE } from './webkit-tools';
 
 // The app in WebKit, one session per mode, each a journey whose steps run in order on the state
@@ -42,6 +54,21 @@ import { findWebKitTools, MISSING_TOOLS_ADVICE } from './webkit-tools';
 // mode the snapshot and the back button.
 
 const SHARE = 'window.plugins.socialsharing.share';
+/**
+ * Frames of the mock camera looked at before the glasses are checked: ten seconds of its 30 a
+ * second, about as many as WebKit gets to here. A speck of its pattern was once taken for a face
+ * twice in 25 s.
+ */
+const MOCK_FRAMES = 300;
+/** How long those frames may take on a busy machine, at a third of the rate. */
+const MOCK_FRAMES_MS = 30_000;
+/**
+ * Frames of each stand-in for the shopper looked at before the glasses are judged on the made-up
+ * camera: the poster and the leap show twice a loop of 3.7 s, for a frame or two.
+ */
+const LOOKED_AT_EACH = 2;
+/** How long they may take: about fifteen loops, for a machine that looks at few frames. */
+const STAND_INS_MS = 60_000;
 const DRAWN_MARKER = /^trackrectTop is/;
 const DETECTOR_FAILURE = /^The face detector /;
 
@@ -216,6 +243,52 @@ for (const mode of ['browser', 'phone'] satisfies AppMode[]) {
       ]);
       await expectHealthyPage(app);
     });
+
+    if (mode === 'browser') {
+      test('live on WebKit’s mock camera, which shows no face, the glasses stay where they were and the hint says it looks for one', async () => {
+        test.setTimeout(test.info().timeout + MOCK_FRAMES_MS);
+        await watchTakenFrames(app);
+        const before = await theOverlay(app);
+        await openEditing(app);
+        const from = await framesTaken(app);
+        await tapLive(app);
+        await expect
+          .poll(async () => (await framesTaken(app)) - from, { timeout: MOCK_FRAMES_MS })
+          .toBeGreaterThanOrEqual(MOCK_FRAMES);
+        const hint = () =>
+          inPage(app.driver, () => document.querySelector('.toast.modal-in')?.textContent ?? '');
+        await expect.poll(hint).toBe(toastTexts.lookingForFace);
+        expect(await theOverlay(app)).toEqual(before);
+
+        await tapLive(app);
+        await expect.poll(hint).toBe('');
+        expect(await theOverlay(app)).toEqual(before);
+        await closeEditing(app);
+        await expectHealthyPage(app);
+      });
+
+      test('live on a made-up camera, a face that stands in for the shopper’s, for a frame or two or too small to be theirs, moves no glasses', async () => {
+        test.setTimeout(test.info().timeout + STAND_INS_MS);
+        const video = await madeUpVideo('stand-ins');
+        await inPage(app.driver, playAsCamera, video.pictures, video.fps);
+        await watchTakenFrames(app);
+        await openEditing(app);
+        const from = await framesTaken(app);
+        await tapLive(app);
+        const sinceLive = async () => sinceFirstFit(await takenFrames(app, from));
+        await expect
+          .poll(async () => fewestOf(video, await sinceLive(), STAND_INS), {
+            timeout: STAND_INS_MS,
+          })
+          .toBeGreaterThanOrEqual(LOOKED_AT_EACH);
+        await tapLive(app);
+        await closeEditing(app);
+
+        const judged = judgedFrames(video, await sinceLive());
+        for (const { errors } of judged) expectWithinTarget(errors, expect.soft);
+        await expectHealthyPage(app);
+      });
+    }
 
     test('the appointment form’s date and time fields are text fields that keep what is typed', async () => {
       await followSideMenu(app, 'Fix appointment', 'fixappointment');

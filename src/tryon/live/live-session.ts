@@ -11,6 +11,7 @@ import type { FaceFit } from '../fit/overlay-fit';
 import type { EditingSliders } from '../editing/sliders';
 import type { TryOnStage } from '../stage/stage';
 import type { PictureSize } from '../units';
+import { FaceGate } from './face-gate';
 import { FitSmoother } from './fit-smoothing';
 import { loopFrames } from './frame-loop';
 import { mirroredEyes } from './mirror';
@@ -45,11 +46,13 @@ export interface LiveContext {
 
 /**
  * One run of the camera on the stage, from its first frame until it stops: every overlay, and
- * the sliders, follow the largest face of each frame that the detector gets to, smoothed. A
- * frame without a face leaves the glasses where they were.
+ * the sliders, follow the largest face of each frame that the detector gets to, smoothed, where
+ * the gate takes it for the shopper's. A frame without such a face leaves the glasses where they
+ * were.
  */
 export class LiveSession {
-  private readonly smoother = new FitSmoother();
+  private readonly gate = new FaceGate();
+  private smoother = new FitSmoother();
   private readonly stopLoop: () => void;
   private stopped = false;
   private noFaceTimer: ReturnType<typeof setTimeout> | undefined;
@@ -94,8 +97,14 @@ export class LiveSession {
     }
     if (this.stopped) return;
     const face = largestFace(faces);
-    if (face) this.fitTo(face, size, atMs);
-    else this.missFace();
+    const admission = this.gate.admit(face?.eyes, size);
+    if (!face || admission === 'hold') {
+      this.missFace();
+      return;
+    }
+    // Onto a face elsewhere at once, not gliding across the stage from the one before.
+    if (admission === 'jump') this.smoother = new FitSmoother();
+    this.fitTo(face, size, atMs);
   }
 
   private fitTo(face: DetectedFace, frame: PictureSize, atMs: number): void {

@@ -1,24 +1,15 @@
 import { expect } from '@playwright/test';
 import type { PartName } from '../../../scripts/live-video/motion.mjs';
-import type { EyePair } from '../../../src/tryon/faces/face';
-import type { PixelPoint } from '../../../src/tryon/faces/detector/eye-refinement';
-import { closeStartPopup, openApp } from '../../helpers/app';
 import { allowForDetectorLoad, DETECTOR_LOAD_MS } from '../../helpers/detector';
+import { expectWithinTarget } from '../../helpers/fit-accuracy';
 import {
-  errorsOf,
-  expectWithinTarget,
-  PICTURE_SIZE,
-  type Errors,
-} from '../../helpers/fit-accuracy';
-import {
-  goLive,
+  goLiveWatchingFrames,
+  judgedFrames,
+  sinceFirstFit,
   takenFrames,
   test,
-  watchTakenFrames,
-  type CameraVideo,
   type OverlayAfterFrame,
 } from '../../helpers/live-camera';
-import { closeEditing, openEditing } from '../../helpers/try-on';
 
 // The glasses on a moving face, against the true eyes of every frame that the app looked at:
 // the video's frames carry their numbers, and each number its true eyes (scripts/live-video/).
@@ -34,18 +25,6 @@ const STILL_MOVE_PX = 1;
  */
 const FOLLOWING_GAP = 6;
 
-/**
- * A frame's true eyes as the screen shows them: mirrored, and in the pixels of a picture of
- * `PICTURE_SIZE` square, as the fit's accuracy is reckoned. In the mirror each eye takes the
- * other's side.
- */
-function shownEyes(video: CameraVideo, number: number): EyePair<PixelPoint> {
-  const scale = PICTURE_SIZE / video.width;
-  const shown = ({ x, y }: PixelPoint) => ({ x: (video.width - x) * scale, y: y * scale });
-  const { rightEye, leftEye } = video.frames[number].eyes;
-  return { rightEye: shown(leftEye), leftEye: shown(rightEye) };
-}
-
 /** How far any point of the glasses moved from one placement to the next. */
 function moveBetween(a: OverlayAfterFrame, b: OverlayAfterFrame): number {
   const shift = Math.hypot(b.centre.x - a.centre.x, b.centre.y - a.centre.y);
@@ -56,12 +35,6 @@ function moveBetween(a: OverlayAfterFrame, b: OverlayAfterFrame): number {
   return shift + growth + turn;
 }
 
-interface Judged {
-  readonly number: number;
-  readonly part: PartName;
-  readonly errors: Errors;
-}
-
 test('the glasses follow the true eyes of every frame within the fit’s accuracy, and stand still on a still face', async ({
   page,
   cameraVideo,
@@ -70,19 +43,10 @@ test('the glasses follow the true eyes of every frame within the fit’s accurac
   const loopMs = (1000 * video.frames.length) / video.fps;
   allowForDetectorLoad();
   test.setTimeout(test.info().timeout + 2 * loopMs);
-  await watchTakenFrames(page);
-  await openApp(page);
-  await closeStartPopup(page);
-  await openEditing(page);
-  await goLive(page);
-  // Nothing of the sheet's is needed while the glasses follow the face.
-  await closeEditing(page);
+  await goLiveWatchingFrames(page);
 
   // Until the frames looked at since the first fit span the whole video once.
-  const afterFirstFit = async () => {
-    const frames = await takenFrames(page);
-    return frames.slice(frames.findIndex((frame) => frame.overlay));
-  };
+  const afterFirstFit = async () => sinceFirstFit(await takenFrames(page));
   await expect
     .poll(
       async () => {
@@ -98,25 +62,13 @@ test('the glasses follow the true eyes of every frame within the fit’s accurac
     )
     .toBeGreaterThanOrEqual(video.frames.length);
 
-  const frames = await afterFirstFit();
-  const judged: Judged[] = [];
+  const judged = judgedFrames(video, await afterFirstFit());
   const stillMoves: number[] = [];
-  let placed: OverlayAfterFrame | undefined;
-  let before: { number: number; part: PartName; placed: OverlayAfterFrame } | undefined;
-  for (const { number, overlay } of frames) {
-    expect(number, 'every frame carries its number').toBeDefined();
-    // A frame in which no face was found leaves the glasses where they were.
-    placed = overlay ?? placed!;
-    const { part } = video.frames[number!];
-    judged.push({
-      number: number!,
-      part,
-      errors: errorsOf(placed, shownEyes(video, number!), placed.shownSize),
-    });
-    const following = before && number! - before.number <= FOLLOWING_GAP;
+  for (const [i, { number, part, placed }] of judged.entries()) {
+    const before = judged[i - 1];
+    const following = before && number - before.number <= FOLLOWING_GAP;
     if (part === 'still' && before?.part === 'still' && following)
       stillMoves.push(moveBetween(before.placed, placed));
-    before = { number: number!, part, placed };
   }
 
   const worst = (part: PartName) => {
