@@ -8,6 +8,7 @@ export default tseslint.config(
     ignores: [
       '.scratch',
       'dist',
+      'dist-web',
       'dist-bench',
       'node_modules',
       'test-results',
@@ -36,6 +37,10 @@ export default tseslint.config(
       'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts'] })],
     },
     rules: { 'import-x/no-cycle': ['error', { includeTypes: true, ignoreExternal: true }] },
+  },
+  {
+    files: ['src/service-worker/**'],
+    languageOptions: { globals: { ...globals.serviceworker } },
   },
   {
     files: ['scripts/**', '*.config.*', 'tests/**', 'bench/**'],

@@ -3,9 +3,12 @@ import { FIXTURE_ORIGIN, FIXTURE_PORT } from './tests/fixtures/server/fixture-se
 import { chromiumLaunchOptions } from './tests/helpers/chromium';
 import { DEV_ORIGIN, DEV_PORT } from './tests/helpers/dev-server';
 import { runPort } from './tests/helpers/ports';
+import { WEB_ORIGIN, WEB_PORT } from './tests/helpers/web-build';
 
 /** The live try-on's tests, which start their browsers with a fake camera: one folder. */
 const LIVE_TESTS = 'live/**/*.test.ts';
+/** The web build's tests, against dist-web/: one folder. */
+const WEB_TESTS = 'web/**/*.test.ts';
 
 const APP_PORT = runPort('TARVIO_APP_PORT');
 const APP_ORIGIN = `http://127.0.0.1:${APP_PORT}`;
@@ -30,7 +33,8 @@ export default defineConfig({
     trace: 'off',
   },
   projects: [
-    { name: 'chromium', testIgnore: LIVE_TESTS },
+    { name: 'chromium', testIgnore: [LIVE_TESTS, WEB_TESTS] },
+    { name: 'web build', testMatch: WEB_TESTS, use: { baseURL: `${WEB_ORIGIN}/` } },
     // Chromium with a fake camera that plays a generated video (tests/helpers/live-camera.ts).
     { name: 'live camera', testMatch: LIVE_TESTS, use: { permissions: ['camera'] } },
   ],
@@ -41,6 +45,13 @@ export default defineConfig({
       command: `npx vite preview --host 127.0.0.1 --port ${APP_PORT} --strictPort --bypass-lock`,
       url: `${APP_ORIGIN}/`,
       // Only a server this run started: one left by another checkout would test its build.
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      // The web build with its host headers; built here when there is none yet.
+      command: `(test -d dist-web || npx vite build --mode web) && npx vite preview --mode web --host 127.0.0.1 --port ${WEB_PORT} --strictPort --bypass-lock`,
+      url: `${WEB_ORIGIN}/`,
       reuseExistingServer: false,
       timeout: 60_000,
     },

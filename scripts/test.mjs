@@ -68,13 +68,15 @@ const vitest = (name) => ({
 /** @type {Step[]} */
 const STEPS = [
   { name: 'Chromium', check: ensureChromium },
-  { name: 'type check', command: ['npx', 'tsc', '--noEmit'] },
+  { name: 'type check', command: ['npm', 'run', 'typecheck', '--silent'] },
   { name: 'lint', command: ['npx', 'eslint', '.', '--max-warnings=0'] },
   { name: 'format', command: ['npx', 'prettier', '--check', '.'] },
   { name: 'unit tests', ...vitest('unit') },
   // Builds the phone app and runs `cordova prepare`: most of the time the unit tests used to take.
   { name: 'phone project', ...vitest('phone') },
   { name: 'build', command: ['npx', 'vite', 'build'] },
+  // The web build, with its manifest and service worker, into dist-web/.
+  { name: 'web build', command: ['npx', 'vite', 'build', '--mode', 'web'] },
   {
     name: 'browser tests (Chromium)',
     command: ['npx', 'playwright', 'test'],

@@ -37,6 +37,7 @@ import {
 import { routeTable } from './routes';
 import { settings } from './shell/settings';
 import { createFaceDetector } from './tryon/faces/face-detector';
+import { createYourPd } from './tryon/your-size/pupillary-distance';
 
 // Start-up, top to bottom: choose the phone services, build the app, register the app-wide
 // listeners in their order, then start.
@@ -52,6 +53,7 @@ const services: AppServices = {
   log,
   faceDetector: createFaceDetector(),
   privacyEntry: privacyEntry(document),
+  yourPd: createYourPd(platform.store),
 };
 const pageHooks = new PageHooks();
 const backButton = createBackButton(platform.bridge);

@@ -1,6 +1,7 @@
 // The app's icon, after its logo: the logo's glasses on the logo's deep teal ground. It is the
-// page's favicon (under static/) and the phone's launcher icons and splash screens (under
-// cordova/res/, which cordova/config.xml names), at the sizes each platform asks for.
+// page's favicon and the web build's installed icons (under static/), and the phone's launcher
+// icons and splash screens (under cordova/res/, which cordova/config.xml names), at the sizes
+// each platform asks for.
 
 import { BRAND, diagonal } from './brand-pictures.mjs';
 import { LOGO_FRAME } from './drawings.mjs';
@@ -29,6 +30,21 @@ const SPLASH_ICON_GLASSES_SHARE = 0.6;
 const LAUNCH_GLASSES_SHARE = 0.26;
 
 export const FAVICON = { file: 'img/favicon.png', size: 64 };
+
+/**
+ * The web build's icons, which its manifest names (scripts/web/vite-web-app.ts): rounded ones for
+ * browsers that show an icon as it is; a maskable one, which the browser cuts to its own shape,
+ * the glasses inside the circle of 80 % of its width that every shape keeps; and iOS's home-screen
+ * icon, opaque and square, which iOS rounds itself.
+ */
+const WEB_ICONS = [
+  { file: 'img/icon-192.png', size: 192 },
+  { file: 'img/icon-512.png', size: 512 },
+];
+const MASKABLE_ICON = { file: 'img/icon-maskable-512.png', size: 512 };
+const APPLE_TOUCH_ICON = { file: 'img/apple-touch-icon.png', size: 180 };
+/** Inside the maskable icon's safe circle, with room to spare as the adaptive foreground has. */
+const MASKABLE_GLASSES_SHARE = ADAPTIVE_GLASSES_SHARE;
 
 /** Android's screen densities with their launcher icon and adaptive layer sizes, in pixels. */
 const ANDROID_DENSITIES = [
@@ -113,12 +129,26 @@ const opaquePng = (svg, size) =>
   rasterise(svg).resize(size, size).removeAlpha().png(PNG_DRAWING).toBuffer();
 
 /**
- * The favicon, relative to static/.
+ * The favicon and the web build's icons, relative to static/.
  * @param {FrameSize} size the logo frame's real size
  * @returns {Picture[]}
  */
 export function pagePictures(size) {
-  return [{ file: FAVICON.file, render: () => png(roundedIcon(size), FAVICON.size) }];
+  const square = (/** @type {number} */ share) => drawing(ground(0), glassesMark(share, size));
+  return [
+    ...[FAVICON, ...WEB_ICONS].map((icon) => ({
+      file: icon.file,
+      render: () => png(roundedIcon(size), icon.size),
+    })),
+    {
+      file: MASKABLE_ICON.file,
+      render: () => png(square(MASKABLE_GLASSES_SHARE), MASKABLE_ICON.size),
+    },
+    {
+      file: APPLE_TOUCH_ICON.file,
+      render: () => opaquePng(square(ICON_GLASSES_SHARE), APPLE_TOUCH_ICON.size),
+    },
+  ];
 }
 
 /**

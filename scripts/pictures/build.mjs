@@ -100,7 +100,7 @@ async function photosAndFixtures(sourceDir) {
   for (const picture of derived.pictures) await put(FIXTURES, picture.file, picture.data);
   await put(FIXTURES, DERIVED_EYES, `${JSON.stringify(derived.eyes, null, 2)}\n`);
   await put(STATIC, 'CREDITS.md', staticCredits());
-  await put(FIXTURES, 'CREDITS.md', fixtureCredits());
+  await put(FIXTURES, 'CREDITS.md', fixtureCredits(derived.pictures));
 }
 
 /** The start popup's smaller copies, made from the pictures as written. */

@@ -100,7 +100,8 @@ export function staticCredits() {
   ].join('\n');
 }
 
-export function fixtureCredits() {
+/** @param {Array<{ file: string, size: { width: number, height: number } }>} derived as drawn */
+export function fixtureCredits(derived) {
   const { twoFaces, noFaces, camera } = FIXTURES;
   const rows = [
     ['Fixture', 'Source', 'Treatment', 'Licence'],
@@ -124,10 +125,12 @@ export function fixtureCredits() {
     ],
     ...DERIVED_FACES.map((face) => {
       const model = modelPhoto(face.from);
+      const size = derived.find((picture) => picture.file === face.file)?.size;
+      if (!size) throw new Error(`${face.file} was not drawn`);
       return [
         `\`${face.file}\``,
         `model photo \`static/img/example/${model.name}.png\`, from ${origin(model.source)}`,
-        `${face.treatment}, ${PHOTO_SIZE}×${PHOTO_SIZE} JPEG`,
+        `${face.treatment}, ${size.width}×${size.height} JPEG`,
         sourceByKey(model.source).licence,
       ];
     }),

@@ -1,5 +1,5 @@
 // The start popup's pictures as smaller copies, one for its box at each device pixel ratio: a
-// phone fetches the one it shows (src/tryon/renditions.ts lists them and names their files).
+// phone fetches the one it shows (src/tryon/home/start-popup/pictures.ts lists them and names their files).
 
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';

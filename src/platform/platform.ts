@@ -1,5 +1,6 @@
-// The phone services as the app uses them, and what the app runs on. Each service has two
-// implementations: cordova/ over the plugins, web.ts for a browser without phone services.
+// The phone services as the app uses them, and what the app runs on. Each service has three
+// implementations: cordova/ over the plugins, web.ts for a browser without phone services, and
+// web-app/ for the web build, with the browser's own services where it has them.
 
 /** The console log: every line the app writes goes through it. */
 export type Log = Pick<Console, 'log' | 'warn' | 'error'>;
@@ -93,10 +94,16 @@ export interface InAppBrowser {
   open(url: string, target: '_blank', options: string): void;
 }
 
-/** The phone's share sheet; the app gets no answer. */
+/**
+ * How a share went, as far as the app learns: handed to the share sheet (which tells nothing
+ * more, not even a cancel), or saved as a download where the browser cannot share a file.
+ */
+export type ShareOutcome = 'handed' | 'downloaded';
+
+/** The phone's share sheet, or the browser's. */
 export interface ShareSheet {
   /** Files are data addresses ("data:image/png;base64,..."); no message, subject or link. */
-  shareFiles(files: string[]): void;
+  shareFiles(files: string[]): Promise<ShareOutcome>;
 }
 
 /** The phone's own alert, separate from the UI framework's dialogs. */
@@ -126,6 +133,7 @@ export interface AdNetwork {
 export interface KeyValueStore {
   get(key: string): string | null;
   set(key: string, value: string): void;
+  remove(key: string): void;
 }
 
 export type KeyboardNotice = 'willShow' | 'didShow' | 'didHide';
@@ -145,8 +153,11 @@ export interface KeyboardService {
  * all the same and does nothing: no ready report, no back press, no answer, nothing stored.
  */
 export interface Platform {
-  /** 'phone' with the phone bridge (cordova.js), 'browser' without phone services. */
-  readonly kind: 'phone' | 'browser';
+  /**
+   * 'phone' with the phone bridge (cordova.js), 'browser' without phone services, 'web' for the
+   * web build: the browser's own picture chooser and sharing, and otherwise as 'browser'.
+   */
+  readonly kind: 'phone' | 'browser' | 'web';
   /**
    * The app runs in a desktop app's window (Electron, NW.js): there the back-button cascade and
    * the keyboard handling stay off.

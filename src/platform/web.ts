@@ -9,7 +9,7 @@ import type { Ad, AdNetwork, Platform } from './platform';
  * A request that nothing answers: it never settles, so no step ever follows it. Each is its own,
  * so what waits on it goes when nothing else holds it.
  */
-export const never = (): Promise<void> => new Promise<void>(() => undefined);
+export const never = <T = void>(): Promise<T> => new Promise<T>(() => undefined);
 
 /** An ad that never loads, for an ad network that is not there. */
 export const IDLE_AD: Ad = { load: never, show: never, onDismiss: () => undefined };
@@ -52,10 +52,10 @@ export function createBrowserPlatform(win: Window, desktopApp: boolean): Platfor
         win.open(url, '_blank', 'noopener,noreferrer');
       },
     },
-    share: { shareFiles: nothing },
+    share: { shareFiles: never },
     alert: { alert: nothing },
     ads: NO_AD_NETWORK,
-    store: { get: () => null, set: nothing },
+    store: { get: () => null, set: nothing, remove: nothing },
     keyboard: undefined,
   };
 }

@@ -7,6 +7,7 @@ import type { Router } from 'framework7/types';
 import type { Advertising } from '../ads/advertising';
 import type { Log, Platform } from '../platform/platform';
 import type { FaceDetector } from '../tryon/faces/face-detector';
+import type { YourPd } from '../tryon/your-size/pupillary-distance';
 import type { PrivacyEntry } from './root-layout';
 import type { Settings } from './settings';
 
@@ -18,6 +19,8 @@ export interface AppServices {
   readonly log: Log;
   /** The one face detector of the app: it loads once, on first use. */
   readonly faceDetector: FaceDetector;
+  /** The shopper's own PD, kept on the device, for every fit and size the app shows. */
+  readonly yourPd: YourPd;
   /** The side menu's "Privacy" entry, which outlives the home pages that give it its action. */
   readonly privacyEntry: PrivacyEntry;
 }

@@ -11,6 +11,7 @@ export const toastTexts = {
   faceDetectionUnavailable: 'Face detection is not available right now',
   cameraUnavailable: 'The camera is not available',
   lookingForFace: 'Looking for a face…',
+  savedAsDownload: 'Your picture is saved in your downloads',
 } as const;
 
 export type ToastText = (typeof toastTexts)[keyof typeof toastTexts];

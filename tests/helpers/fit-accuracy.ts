@@ -9,8 +9,8 @@ import annotatedEyes from '../fixtures/images/faces/eyes.json' with { type: 'jso
 /*
  * How close a fit comes to photos whose eye centres are known: read by hand off the model
  * photos and the two-face picture (eyes.json), and carried through the matrix that made each
- * turned or shrunk copy (derived-eyes.json). Coordinates are the pictures' own pixels, and every
- * picture is 480 px square.
+ * turned, shrunk or close-up copy (derived-eyes.json). Coordinates are the pictures' own pixels;
+ * every picture is 480 px square but the close-ups, which are cut out at their own size.
  */
 export const PICTURE_SIZE = 480;
 
@@ -39,15 +39,19 @@ export interface Errors {
   readonly size: number;
 }
 
-/** How far the overlay is from the true eyes of a picture shown at `shownSize` px square. */
+/**
+ * How far the overlay is from the true eyes of a picture shown at `shownSize` px square, which
+ * it covers with its shorter side, `shorterSide` of the pixels that the truth counts in.
+ */
 export function errorsOf(
   overlay: PlacedOverlay,
   truth: EyePair<PixelPoint>,
   shownSize: number,
+  shorterSide = PICTURE_SIZE,
 ): Errors {
   const shown = (p: PixelPoint) => ({
-    x: (p.x * shownSize) / PICTURE_SIZE,
-    y: (p.y * shownSize) / PICTURE_SIZE,
+    x: (p.x * shownSize) / shorterSide,
+    y: (p.y * shownSize) / shorterSide,
   });
   const right = shown(truth.rightEye);
   const left = shown(truth.leftEye);

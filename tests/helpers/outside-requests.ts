@@ -1,11 +1,13 @@
 import { expect, type Page } from '@playwright/test';
 import { DEV_ORIGIN } from './dev-server';
 import type { PolicyWatch, Violation } from './policy';
+import { WEB_ORIGIN } from './web-build';
 
-/** Where the app is served from: the build, and the dev server. */
+/** Where the app is served from: the build, the dev server, and the web build. */
 export const APP_SERVERS = [
   { name: 'the build', address: './' },
   { name: 'the dev server', address: `${DEV_ORIGIN}/` },
+  { name: 'the web build', address: `${WEB_ORIGIN}/` },
 ];
 
 /** The detector runtime's usage logger sends what it has queued every 60 s: five of its rounds. */
@@ -13,7 +15,7 @@ export const USAGE_LOG_FLUSHES_MS = 5 * 60_000;
 
 /**
  * Every request and socket that the page opens beyond the app's host, from its first load on,
- * and the paths of those it asks of the app, its workers' included.
+ * and the paths of those it asks of the app, its workers' and its service worker's included.
  */
 export function watchOutsideRequests(
   page: Page,
@@ -28,7 +30,8 @@ export function watchOutsideRequests(
       seen.urls.push(url);
     }
   };
-  page.on('request', (request) => record(request.url()));
+  // The context's requests are the page's and its workers', and a service worker's own.
+  page.context().on('request', (request) => record(request.url()));
   page.on('websocket', (socket) => record(socket.url()));
   return seen;
 }

@@ -8,11 +8,13 @@ export function createCordovaShareSheet(win: CordovaWindow, plugins: PhonePlugin
   return {
     shareFiles(files) {
       const sharing = plugins.find(PLUGIN.socialSharing, win.plugins?.socialsharing);
-      if (!sharing) return;
-      runGuarded(
-        () => sharing.share(null, null, files, null),
-        plugins.failed(PLUGIN.socialSharing),
-      );
+      if (sharing) {
+        runGuarded(
+          () => sharing.share(null, null, files, null),
+          plugins.failed(PLUGIN.socialSharing),
+        );
+      }
+      return Promise.resolve('handed');
     },
   };
 }

@@ -18,5 +18,8 @@ export function createLocalStore(win: Window, plugins: PhonePlugins): KeyValueSt
     set(key, value) {
       runGuarded(() => win.localStorage.setItem(key, value), plugins.failed(STORE));
     },
+    remove(key) {
+      runGuarded(() => win.localStorage.removeItem(key), plugins.failed(STORE));
+    },
   };
 }

@@ -15,6 +15,7 @@ import {
   type PhotoPoint,
   type PhotoRect,
   type StagePoint,
+  type Millimetres,
 } from '../units';
 import { fitToEyes, placeOnFace, type FaceFit } from './overlay-fit';
 
@@ -44,17 +45,18 @@ export function largestFace<Face extends Pick<PhotoRect, 'width' | 'height'>>(
 }
 
 /**
- * Puts the glasses on the eyes found in the picture placed as `placement` says: every overlay of
- * both kinds, and both sliders and their labels onto the fitted size and rotation (as far as
- * their steps and ranges go).
+ * Puts the glasses on the eyes found in the picture placed as `placement` says, the eyes taken
+ * as `pd` apart: every overlay of both kinds, and both sliders and their labels onto the fitted
+ * size and rotation (as far as their steps and ranges go).
  */
 export function fitGlassesToEyes(
   { stage, sliders }: FitTarget,
   eyes: EyePair<PhotoPoint>,
   placement: PhotoPlacement,
+  pd: Millimetres,
   steps: FitSteps = {},
 ): void {
-  const fit = fitToEyes(eyesOnStage(placement, steps.asShown?.(eyes) ?? eyes));
+  const fit = fitToEyes(eyesOnStage(placement, steps.asShown?.(eyes) ?? eyes), pd);
   const settled = steps.settle ? steps.settle(fit) : fit;
   if (!settled || !placeOverlays(stage, settled)) return;
   sliders.size.follow(settled.size);

@@ -6,6 +6,7 @@ import type { DetectedFace } from '../faces/face';
 import type { EditingSliders } from '../editing/sliders';
 import type { TryOnStage } from '../stage/stage';
 import { fitGlassesToEyes, largestFace } from './fit-sequence';
+import type { FitSizing } from '../your-size/fit-note';
 
 /** What a fit uses of the app object: the preloader while the detector loads, and a toast. */
 export type FitHost = PreloaderHost & ToastHost;
@@ -17,6 +18,8 @@ export interface FitContext {
   readonly sliders: EditingSliders;
   /** The page's: once its page has gone, a fit that is still under way does nothing. */
   readonly signal: AbortSignal;
+  /** The shopper's PD, and the fit note that hears of each fitted face. */
+  readonly sizing: FitSizing;
 }
 
 /**
@@ -27,7 +30,7 @@ export interface FitContext {
  * whose photo was replaced while it ran moves nothing and says nothing.
  */
 export async function fitToFace(stage: TryOnStage, context: FitContext): Promise<void> {
-  const { app, detector, sliders, signal } = context;
+  const { app, detector, sliders, signal, sizing } = context;
   const photo = stage.photoVersion();
   const stillShown = () => stage.photoVersion() === photo && !signal.aborted;
   loadShowingPreloader(app, detector);
@@ -46,5 +49,6 @@ export async function fitToFace(stage: TryOnStage, context: FitContext): Promise
     showToast(app, toastTexts.noFace);
     return;
   }
-  fitGlassesToEyes({ stage, sliders }, face.eyes, stage.photoPlacement());
+  fitGlassesToEyes({ stage, sliders }, face.eyes, stage.photoPlacement(), sizing.pd());
+  sizing.fitted(face);
 }

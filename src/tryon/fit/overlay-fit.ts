@@ -1,6 +1,15 @@
 /* The fit of the glasses to a pair of eyes on the stage, and an overlay's place from it. */
 import { OVERLAY_PICTURE_WIDTH_MM } from '../catalogue';
-import { degrees, mm, px, stagePoint, type Degrees, type Px, type StagePoint } from '../units';
+import {
+  degrees,
+  mm,
+  px,
+  stagePoint,
+  type Degrees,
+  type Millimetres,
+  type Px,
+  type StagePoint,
+} from '../units';
 import type { EyePair } from '../faces/face';
 import type { OverlayPlacement } from '../stage/overlay';
 
@@ -22,16 +31,19 @@ export interface FaceFit {
 /**
  * The glasses on the eyes: centred on the point midway between them, turned with the line from
  * the picture's left eye to its right one, and so large that the picture's real width stands to
- * the eye distance as it does on a face.
+ * the eye distance as it does on a face whose pupils are `pd` apart.
  */
-export function fitToEyes(eyes: EyePair<StagePoint>): FaceFit {
+export function fitToEyes(
+  eyes: EyePair<StagePoint>,
+  pd: Millimetres = MEAN_EYE_DISTANCE_MM,
+): FaceFit {
   // The person's right eye is the picture's left one.
   const { rightEye: from, leftEye: to } = eyes;
   const across = to.x - from.x;
   const down = to.y - from.y;
   return {
     centre: stagePoint((from.x + to.x) / 2, (from.y + to.y) / 2),
-    size: px((Math.hypot(across, down) * OVERLAY_PICTURE_WIDTH_MM) / MEAN_EYE_DISTANCE_MM),
+    size: px((Math.hypot(across, down) * OVERLAY_PICTURE_WIDTH_MM) / pd),
     rotation: degrees((Math.atan2(down, across) * 180) / Math.PI),
   };
 }

@@ -12,6 +12,8 @@ import { productOf, storeLink, sunglasses } from '../catalogue';
 import { createSnapshotMaker } from '../snapshot/snapshot-maker';
 import { shareSnapshot } from '../snapshot/share';
 import { TryOnStage } from '../stage/stage';
+import { setUpFitNote } from '../your-size/fit-note';
+import { setUpPdEntry } from '../your-size/pd-entry';
 import { trackme } from './face-marking';
 import { FlashHighlight } from './flash-highlight';
 import { homeLayout } from './layout/home-layout';
@@ -116,16 +118,26 @@ function bindStageTools(
   sliders: EditingSliders,
 ): void {
   const { app, signal } = scope;
-  const { platform, faceDetector, log } = services;
+  const { platform, faceDetector, log, yourPd } = services;
   // The camera glyph itself, not the rest of its link, takes a photo; the photo link picks one.
   const sources = { camera: platform.camera, stage, log, app };
   onTap(widgets.cameraGlyph, () => capturePhoto1(sources), signal);
   onTap(widgets.photoLink, () => SelectPhotosFromLibrary(sources), signal);
+  const { fitNote: note, fitNoteSheetLine: sheetLine } = widgets;
+  const sizing = setUpFitNote(
+    { note, sheetLine, thumbnailSlots: widgets.thumbnailSlots, stage, yourPd },
+    signal,
+  );
+  setUpPdEntry(
+    { app, pageEl: scope.el, openers: [widgets.yourSizeButton, note, sheetLine], yourPd },
+    signal,
+  );
   const live = setUpLiveTryOn(scope, {
     app,
     stage,
     detector: faceDetector,
     sliders,
+    sizing,
     camera: platform.liveCamera,
     bridge: platform.bridge,
     button: widgets.liveButton,
@@ -139,7 +151,9 @@ function bindStageTools(
   onTap(
     widgets.fitFaceButton,
     () =>
-      live.onPhoto(() => void fitToFace(stage, { app, detector: faceDetector, sliders, signal })),
+      live.onPhoto(
+        () => void fitToFace(stage, { app, detector: faceDetector, sliders, signal, sizing }),
+      ),
     signal,
   );
 }
@@ -171,7 +185,7 @@ function bindLinksAndSharing({ scope, services, widgets, stage }: HomeSetUp): vo
   privacyEntry.bind(() => followOutsideLink(app, services, privacyPage));
   const snapshots = createSnapshotMaker(stage.el.ownerDocument);
   release(() => snapshots.dispose());
-  const share = () => void shareSnapshot(stage, platform.share, snapshots);
+  const share = () => void shareSnapshot(stage, platform.share, snapshots, app);
   tap(widgets.shareLink, share);
   tap(widgets.shareSelfieButton, share);
 }

@@ -45,6 +45,11 @@ export interface HomeWidgets {
   readonly fitFaceButton: HTMLElement;
   /** `liveTryOn`: "Live", or "Freeze" while live. */
   readonly liveButton: HTMLElement;
+  /** `yourSize`: opens the entry of the shopper's PD. */
+  readonly yourSizeButton: HTMLElement;
+  /** The fit note `fitNote` under the stage, and its one-line copy in the editing sheet. */
+  readonly fitNote: HTMLElement;
+  readonly fitNoteSheetLine: HTMLElement;
   /** The footer `botfooter`, which leads to the maker's site. */
   readonly makerLink: HTMLElement;
   /** The info popover's entries: `shopId` and `moreinfoId` lead to the store, `shareId` shares. */
@@ -79,6 +84,9 @@ export function findHomeWidgets(pageEl: HTMLElement): HomeWidgets {
     shareSelfieButton: requireElement(pageEl, '#shareSelfie'),
     fitFaceButton: requireElement(pageEl, '#fitFace'),
     liveButton: requireElement(pageEl, '#liveTryOn'),
+    yourSizeButton: requireElement(pageEl, '#yourSize'),
+    fitNote: requireElement(pageEl, '#fitNote'),
+    fitNoteSheetLine: requireElement(pageEl, '.my-sheet .fit-note-line'),
     makerLink: requireElement(pageEl, '#botfooter'),
     retailerLink: requireElement(pageEl, '#shopId'),
     storeInfoLink: requireElement(pageEl, '#moreinfoId'),

@@ -10,6 +10,7 @@ import { fitGlassesToEyes, largestFace } from '../fit/fit-sequence';
 import type { FaceFit } from '../fit/overlay-fit';
 import type { EditingSliders } from '../editing/sliders';
 import type { TryOnStage } from '../stage/stage';
+import type { FitSizing } from '../your-size/fit-note';
 import type { PictureSize } from '../units';
 import { FaceGate } from './face-gate';
 import { FitSmoother } from './fit-smoothing';
@@ -42,6 +43,7 @@ export interface LiveContext {
   readonly stage: TryOnStage;
   readonly detector: FaceDetector;
   readonly sliders: EditingSliders;
+  readonly sizing: FitSizing;
 }
 
 /**
@@ -108,16 +110,17 @@ export class LiveSession {
   }
 
   private fitTo(face: DetectedFace, frame: PictureSize, atMs: number): void {
-    const { stage } = this.context;
+    const { stage, sizing } = this.context;
     clearTimeout(this.noFaceTimer);
     this.noFaceTimer = undefined;
     this.closeHint?.();
     this.closeHint = undefined;
     const placement = { ...stage.photoBoxes(), picture: frame };
-    fitGlassesToEyes(this.context, face.eyes, placement, {
+    fitGlassesToEyes(this.context, face.eyes, placement, sizing.pd(), {
       asShown: (eyes) => mirroredEyes(eyes, frame.width),
       settle: (fit) => {
         const smoothed = this.smoother.smooth(fit, atMs / 1000);
+        sizing.followed(face, atMs);
         // A still face's smoothed fit changes by far less than a pixel: the page is not laid out
         // and painted again for that.
         if (this.placed && unseenChange(this.placed, smoothed)) return undefined;

@@ -15,19 +15,21 @@ import {
 } from '../../helpers/app';
 import {
   allowForDetectorLoad,
-  DETECTOR_LOAD_MS,
   detectionsDone,
   preloader,
   watchTracking,
 } from '../../helpers/detector';
 import { navigate, pageShown } from '../../helpers/framework7';
 import {
-  errorsOf,
-  expectWithinTarget,
-  larger,
-  truths,
-  type PlacedOverlay,
-} from '../../helpers/fit-accuracy';
+  expectOnEyes,
+  fit,
+  overlayMoved,
+  overlayStyle,
+  placedOverlay,
+  stage,
+  tapFit,
+  toast,
+} from '../../helpers/fit-on-page';
 import {
   closeEditing,
   homeView,
@@ -38,70 +40,6 @@ import {
   theOverlay,
   tapThumbnail,
 } from '../../helpers/try-on';
-
-const stage = (page: Page) => currentPage(page).locator('#printable');
-const toast = (page: Page) => page.locator('.toast.modal-in');
-
-/** The overlay's own style as written: its place, size and rotation, unrounded. */
-const overlayStyle = (page: Page) =>
-  stage(page)
-    .locator('.images, .bracimages')
-    .evaluate((img) => img.getAttribute('style'));
-
-/** The editing sheet's "Fit to face"; the sheet must be open. */
-async function tapFit(page: Page): Promise<void> {
-  await openLayer(page, '.my-sheet').locator('#fitFace').click();
-}
-
-/** Waits until the overlay has left the style it had, the detector's first load included. */
-async function overlayMoved(page: Page, from: string | null): Promise<void> {
-  await expect.poll(() => overlayStyle(page), { timeout: DETECTOR_LOAD_MS }).not.toBe(from);
-}
-
-/** Taps "Fit to face" and waits until the overlay has moved, or a toast says why it has not. */
-async function fit(page: Page): Promise<void> {
-  const before = await overlayStyle(page);
-  await tapFit(page);
-  await expect
-    .poll(async () => (await overlayStyle(page)) !== before || (await toast(page).count()) > 0, {
-      timeout: DETECTOR_LOAD_MS,
-    })
-    .toBe(true);
-}
-
-/**
- * The one overlay as it stands, in the displayed photo's pixels, and the size at which the
- * photo shows: its picture inside its border.
- */
-function placedOverlay(page: Page): Promise<{ overlay: PlacedOverlay; shownSize: number }> {
-  return stage(page).evaluate((el) => {
-    const photo = el.querySelector('#Backgroundsrc') as HTMLImageElement;
-    const overlay = el.querySelector('.images, .bracimages') as HTMLImageElement;
-    const picture = photo.getBoundingClientRect();
-    // A turned box's bounds keep their centre where the box's own centre is.
-    const box = overlay.getBoundingClientRect();
-    const turn = new DOMMatrix(getComputedStyle(overlay).transform);
-    return {
-      overlay: {
-        centre: {
-          x: box.left + box.width / 2 - picture.left - photo.clientLeft,
-          y: box.top + box.height / 2 - picture.top - photo.clientTop,
-        },
-        size: parseFloat(overlay.style.width),
-        rotation: (Math.atan2(turn.b, turn.a) * 180) / Math.PI,
-      },
-      shownSize: photo.clientWidth,
-    };
-  });
-}
-
-/** The overlay on the larger face of the picture, within the targets. */
-async function expectOnEyes(page: Page, picture: string, check = expect): Promise<void> {
-  const faces = truths[picture];
-  check(faces, `eyes known for ${picture}`).toBeDefined();
-  const { overlay, shownSize } = await placedOverlay(page);
-  expectWithinTarget(errorsOf(overlay, larger(faces), shownSize), check);
-}
 
 async function openHome(page: Page): Promise<void> {
   await openApp(page);
@@ -237,7 +175,7 @@ test.describe('"Fit to face" on the built-in photos', () => {
 test.describe('"Fit to face" on album pictures, on a phone', () => {
   test.beforeEach(allowForDetectorLoad);
 
-  test('fits the turned, the small and the larger of two faces', async ({ page }) => {
+  test('fits the turned, the small, the larger of two faces and close-ups', async ({ page }) => {
     const { phone } = await openPhoneApp(page);
     await closeStartPopup(page);
     await layoutSettled(page);
@@ -247,6 +185,8 @@ test.describe('"Fit to face" on album pictures, on a phone', () => {
       'faces/turned-minus-20.jpg',
       'faces/small-face.jpg',
       'faces/two-faces.png',
+      'faces/close-up-5EX.jpg',
+      'faces/close-up-6EX.jpg',
     ]) {
       const check = expect.configure({ soft: true, message: picture });
       await askAlbum(page);

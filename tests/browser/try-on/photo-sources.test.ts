@@ -16,16 +16,10 @@ import {
 import type { FakeCordova } from '../../helpers/fake-cordova';
 import { ALBUM_CAMERA_OPTIONS, SELFIE_CAMERA_OPTIONS } from '../../helpers/camera-requests';
 import { albumLogLine } from '../../../src/tryon/home/photo-sources';
-import {
-  DISC_SHARE,
-  discIn,
-  discPicture,
-  type DiscView,
-  LARGE_PICTURE_MS,
-  type QuarterTurn,
-} from '../../helpers/pictures';
+import { discIn, discPicture, LARGE_PICTURE_MS, type QuarterTurn } from '../../helpers/pictures';
 import { pngOfDataAddress } from '../../helpers/pixels';
 import { boxOf, letPluginsAnswer, openTimedPhoneApp } from '../../helpers/timed-app';
+import { discInSnapshot, expectDiscCovering, pictureBox } from '../../helpers/stage-picture';
 import { TOAST_MS } from '../../../src/shell/toasts';
 
 const SELFIE_LOCATIONS = {
@@ -255,33 +249,11 @@ test.describe('a category switch and the shopper’s own photo', () => {
   });
 });
 
-/** Where the photo's picture shows on the screen: the box inside its border. */
-const pictureBox = (page: Page) =>
-  photo(page).evaluate((img) => {
-    const box = img.getBoundingClientRect();
-    return {
-      x: box.left + img.clientLeft,
-      y: box.top + img.clientTop,
-      width: img.clientWidth,
-      height: img.clientHeight,
-    };
-  });
-
 /** The one picture handed to the share sheet so far. */
 async function sharedSnapshot(phone: FakeCordova): Promise<Buffer> {
   const [share] = await phone.callsOnce('window.plugins.socialsharing.share', 1);
   const [file] = share.args[2] as string[];
   return pngOfDataAddress(file);
-}
-
-/** Round, a disc of its share of the box across, in the middle of the box, red above blue. */
-function expectDiscCovering(disc: DiscView, box: { width: number; height: number }) {
-  const across = DISC_SHARE * Math.min(box.width, box.height);
-  expect(Math.abs(disc.width - across)).toBeLessThanOrEqual(2);
-  expect(Math.abs(disc.height - across)).toBeLessThanOrEqual(2);
-  expect(Math.abs(disc.centreX - box.width / 2)).toBeLessThanOrEqual(1.5);
-  expect(Math.abs(disc.centreY - box.height / 2)).toBeLessThanOrEqual(1.5);
-  expect(disc.upright).toBe(true);
 }
 
 test.describe('pictures of any shape and orientation', () => {
@@ -342,15 +314,7 @@ test.describe('pictures of any shape and orientation', () => {
       expectDiscCovering(onScreen, box);
 
       await currentPage(page).locator('#shareSelfie').click();
-      const stage = await currentPage(page).locator('#printable').boundingBox();
-      if (!stage) throw new Error('No stage on the page');
-      const inSnapshot = await discIn(await sharedSnapshot(phone), {
-        left: Math.round(box.x - stage.x),
-        top: Math.round(box.y - stage.y),
-        width: box.width,
-        height: box.height,
-      });
-      expectDiscCovering(inSnapshot, box);
+      expectDiscCovering(await discInSnapshot(page, await sharedSnapshot(phone), box), box);
     });
   }
 });

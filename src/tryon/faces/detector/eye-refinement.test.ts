@@ -35,6 +35,23 @@ describe('eye refinement', () => {
     for (const error of eyeErrors(found, truth)) expect(error).toBeLessThan(0.03);
   });
 
+  // A close-up cut off-centre leaves an eye a fraction of the eye distance from a side.
+  it.each([
+    { name: 'the left', middle: { x: 38, y: 40 } },
+    { name: 'the right', middle: { x: 112, y: 40 } },
+    { name: 'the top left corner', middle: { x: 38, y: 12 } },
+  ])('finds an eye next to $name edge', ({ middle }) => {
+    const truth = eyesAt(middle, 60, 0);
+    const pixels = paintFace({ width: 150, height: 80, eyes: truth });
+    for (const [along, down] of [
+      [0.03, 0.06],
+      [-0.05, -0.08],
+    ]) {
+      const found = refineEyes(pixels, offKeypoints(truth, along, down));
+      for (const error of eyeErrors(found, truth)) expect(error).toBeLessThan(0.03);
+    }
+  });
+
   it('leaves keypoints that lie on one another as they are', () => {
     const pixels = paintFace({ width: 60, height: 60, eyes: eyesAt({ x: 30, y: 30 }, 30, 0) });
     const same = { rightEye: { x: 30, y: 30 }, leftEye: { x: 30, y: 30 } };

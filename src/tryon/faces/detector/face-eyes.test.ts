@@ -14,6 +14,7 @@ function detected(eyes: EyePair<PhotoPoint>): DetectedFace {
     ...box(0, 0, 1, 1),
     score: 0.9,
     eyes,
+    faceWidth: { kind: 'outline hidden' },
     keypoints: {
       ...eyes,
       noseTip: elsewhere,

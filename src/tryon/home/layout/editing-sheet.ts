@@ -1,4 +1,4 @@
-/* The editing sheet: "Fit to face", "Live", and the rotation and size sliders. */
+/* The editing sheet: "Fit to face", "Live", "Your size", the rotation and size sliders, the fit's line. */
 import { LIVE_BUTTON_TEXTS } from '../../live/live-try-on';
 
 export function editingSheet(): string {
@@ -9,6 +9,9 @@ export function editingSheet(): string {
           <div class="left">
             <button type="button" class="button button-tonal" id="fitFace">Fit to face</button>
             <button type="button" class="button button-tonal" id="liveTryOn">${LIVE_BUTTON_TEXTS.start}</button>
+            <button type="button" class="button button-tonal" id="yourSize" aria-label="Your size">
+              <i class="icon material-icons" aria-hidden="true">straighten</i>
+            </button>
           </div>
           <div class="right">
             <a href="#" class="button button-fill sheet-close">Done editing?</a>
@@ -27,6 +30,7 @@ export function editingSheet(): string {
             <span class="slider-label" id="size">250px</span>
             <div class="range-slider fill-to-max" id="slider" aria-label="Resize glasses"></div>
           </div>
+          <p class="fit-note fit-note-line" hidden></p>
         </div>
       </div>
     </div>`;

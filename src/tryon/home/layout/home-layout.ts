@@ -6,6 +6,7 @@ import { modelsPopup } from './models-popup';
 import { navbar } from './navbar';
 import { pageContent } from './page-content';
 import { startPopup } from './start-popup';
+import { pdEntryLayout } from '../../your-size/pd-entry';
 
 /** The home page as laid out, before its set-up; `name` is the route's page name. */
 export function homeLayout({ settings }: AppServices, name: PageName | undefined): string {
@@ -15,6 +16,7 @@ ${pageContent()}
 ${infoPopover(settings)}
 ${modelsPopup()}
 ${editingSheet()}
+${pdEntryLayout()}
 ${startPopup()}
   </div>`;
 }

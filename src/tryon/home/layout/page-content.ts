@@ -70,6 +70,7 @@ export function pageContent(): string {
                 <i class="icon material-icons">add_shopping_cart</i>
               </a>
             </div>
+            <p id="fitNote" class="fit-note" role="status" hidden></p>
           </div>
         </div>
 
