@@ -202,15 +202,20 @@ interface ShownControl {
 }
 
 async function shownControls(page: Page): Promise<ShownControl[]> {
-  // In document order, as the browser's own query below answers them.
+  // Each control is marked with its index as it is read, and the accessibility tree is asked
+  // about the marked ones only: a control that comes or goes in between (the carousel building
+  // its slides) can then not pair one control's details with another's node.
   const details = await page.evaluate(
     (selector) =>
-      [...document.querySelectorAll(selector)].map((el) => ({
-        labelled: el.hasAttribute('aria-label') || el.hasAttribute('aria-labelledby'),
-        spokenIcons: [...el.querySelectorAll('.icon')]
-          .filter((icon) => !icon.closest('[aria-hidden="true"]'))
-          .map((icon) => icon.textContent?.trim() ?? ''),
-      })),
+      [...document.querySelectorAll(selector)].map((el, index) => {
+        el.setAttribute('data-control-check', String(index));
+        return {
+          labelled: el.hasAttribute('aria-label') || el.hasAttribute('aria-labelledby'),
+          spokenIcons: [...el.querySelectorAll('.icon')]
+            .filter((icon) => !icon.closest('[aria-hidden="true"]'))
+            .map((icon) => icon.textContent?.trim() ?? ''),
+        };
+      }),
     CONTROLS,
   );
   const cdp = await page.context().newCDPSession(page);
@@ -218,10 +223,12 @@ async function shownControls(page: Page): Promise<ShownControl[]> {
     const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
     const { nodeIds } = await cdp.send('DOM.querySelectorAll', {
       nodeId: root.nodeId,
-      selector: CONTROLS,
+      selector: '[data-control-check]',
     });
     const controls: ShownControl[] = [];
-    for (const [index, nodeId] of nodeIds.entries()) {
+    for (const nodeId of nodeIds) {
+      const { attributes } = await cdp.send('DOM.getAttributes', { nodeId });
+      const index = Number(attributes[attributes.indexOf('data-control-check') + 1]);
       const { nodes } = await cdp.send('Accessibility.getPartialAXTree', {
         nodeId,
         fetchRelatives: false,
@@ -230,7 +237,7 @@ async function shownControls(page: Page): Promise<ShownControl[]> {
       if (!nodes[0] || nodes[0].ignored) continue;
       const { outerHTML } = await cdp.send('DOM.getOuterHTML', { nodeId });
       controls.push({
-        html: outerHTML.slice(0, 120),
+        html: outerHTML.replace(/ data-control-check="\d+"/, '').slice(0, 120),
         role: String(nodes[0].role?.value ?? ''),
         name: String(nodes[0].name?.value ?? '').trim(),
         ...details[index],
@@ -239,6 +246,11 @@ async function shownControls(page: Page): Promise<ShownControl[]> {
     return controls;
   } finally {
     await cdp.detach();
+    await page.evaluate(() =>
+      document
+        .querySelectorAll('[data-control-check]')
+        .forEach((el) => el.removeAttribute('data-control-check')),
+    );
   }
 }
 
