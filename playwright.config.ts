@@ -1,14 +1,14 @@
 import { defineConfig } from '@playwright/test';
-import { FIXTURE_ORIGIN, FIXTURE_PORT } from './tests/fixtures/fixture-server';
+import { FIXTURE_ORIGIN, FIXTURE_PORT } from './tests/fixtures/server/fixture-server';
 import { chromiumLaunchOptions } from './tests/helpers/chromium';
 import { DEV_ORIGIN, DEV_PORT } from './tests/helpers/dev-server';
 import { runPort } from './tests/helpers/ports';
 import { WEB_ORIGIN, WEB_PORT } from './tests/helpers/web-build';
 
-/** The live try-on's tests, which start their browsers with a fake camera. */
-const LIVE_TESTS = '**/live-*.test.ts';
-/** The web build's tests, against dist-web/. */
-const WEB_TESTS = '**/web-*.test.ts';
+/** The live try-on's tests, which start their browsers with a fake camera: one folder. */
+const LIVE_TESTS = 'live/**/*.test.ts';
+/** The web build's tests, against dist-web/: one folder. */
+const WEB_TESTS = 'web/**/*.test.ts';
 
 const APP_PORT = runPort('TARVIO_APP_PORT');
 const APP_ORIGIN = `http://127.0.0.1:${APP_PORT}`;
@@ -63,8 +63,8 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      // Fixture pages (tests/fixtures/), reached by absolute address through fixtureUrl().
-      command: `npx vite --config tests/fixtures/vite.config.ts --port ${FIXTURE_PORT} --strictPort --bypass-lock`,
+      // Fixture pages (tests/fixtures/pages/), reached by absolute address through fixtureUrl().
+      command: `npx vite --config tests/fixtures/server/vite.config.ts --port ${FIXTURE_PORT} --strictPort --bypass-lock`,
       url: `${FIXTURE_ORIGIN}/@vite/client`,
       reuseExistingServer: false,
       timeout: 60_000,

@@ -25,7 +25,7 @@ export default defineConfig(({ mode }) => ({
     ...(mode === WEB_BUILD_MODE ? webApp() : []),
   ],
   // Workers are classic scripts, which can load scripts as they run: the face detector's runtime
-  // loads its own that way (src/tryon/detector/worker.ts).
+  // loads its own that way (src/tryon/faces/detector/worker.ts).
   worker: { format: 'iife' },
   build: {
     outDir: mode === WEB_BUILD_MODE ? 'dist-web' : 'dist',

@@ -1,7 +1,7 @@
 import { test } from '@playwright/test';
 import { FakeCordova, type FakeCordovaControl } from '../tests/helpers/fake-cordova';
-import { albumPicture, PICTURE } from './album-picture';
-import { printFigure, summarise } from './figures';
+import { albumPicture, PICTURE } from './helpers/album-picture';
+import { printFigure, summarise } from './helpers/figures';
 
 const RUNS = 5;
 

@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { FakeCordova } from '../tests/helpers/fake-cordova';
-import { printFigure, summarise } from './figures';
+import { printFigure, summarise } from './helpers/figures';
 
 const LOAD_RUNS = 7;
 const DETECTION_RUNS = 15;

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { median, printFigure, summarise } from './figures';
+import { median, printFigure, summarise } from './helpers/figures';
 
 const RUNS_PER_PHOTO = 5;
 const MODEL_PHOTOS = Array.from({ length: 10 }, (_, i) => `${i + 1}EX`);

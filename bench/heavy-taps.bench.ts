@@ -1,6 +1,6 @@
 import { test, type Browser, type Page } from '@playwright/test';
 import { closeStartPopup, openApp, openPhoneApp } from '../tests/helpers/app';
-import { summarise } from './figures';
+import { summarise } from './helpers/figures';
 import {
   blockingTime,
   LONG_TASK_MS,
@@ -8,7 +8,7 @@ import {
   spanBetween,
   taskDurations,
   TASK_CATEGORIES,
-} from './trace';
+} from './helpers/trace';
 
 const COLD_RUNS = 5;
 const WARM_TAPS_PER_RUN = 2;

@@ -1,6 +1,6 @@
 import { test, type Page } from '@playwright/test';
-import { printFigure, summarise } from './figures';
-import { taskTimer } from './page-probes';
+import { printFigure, summarise } from './helpers/figures';
+import { taskTimer } from './helpers/page-probes';
 
 const MOVES = 200;
 const RUNS = 5;

@@ -1,9 +1,9 @@
 import { test } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse, { type Result } from 'lighthouse';
-import { kilobytes, median, printFigure, summarise } from './figures';
-import { app, reference, type Site } from './sites';
-import { serveStatic } from './static-host';
+import { kilobytes, median, printFigure, summarise } from './helpers/figures';
+import { app, reference, type Site } from './helpers/sites';
+import { serveStatic } from './helpers/static-host';
 import { chromiumLaunchOptions } from '../tests/helpers/chromium';
 
 const RUNS = 3;

@@ -10,8 +10,8 @@ import {
   type CameraVideo,
   type OverlayAfterFrame,
 } from '../tests/helpers/live-camera';
-import { median, printFigure, summarise } from './figures';
-import { taskTimer } from './page-probes';
+import { median, printFigure, summarise } from './helpers/figures';
+import { taskTimer } from './helpers/page-probes';
 
 // The live try-on on Chromium's fake camera playing the tour video (a face still, sliding,
 // tilting and coming closer, 30 frames a second, each numbered in its corner): how many frames

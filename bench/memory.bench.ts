@@ -1,5 +1,5 @@
 import { test, type Page } from '@playwright/test';
-import { printFigure } from './figures';
+import { printFigure } from './helpers/figures';
 
 async function navigate(page: Page, path: string, name: string): Promise<void> {
   await page.evaluate((to) => {

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { test, type Browser, type Page } from '@playwright/test';
 import { FakeCordova } from '../tests/helpers/fake-cordova';
-import { albumPicture, PICTURE } from './album-picture';
-import { printFigure } from './figures';
+import { albumPicture, PICTURE } from './helpers/album-picture';
+import { printFigure } from './helpers/figures';
 
 /** How often the renderers' memory is read while the app works on the picture. */
 const SAMPLE_EVERY_MS = 10;

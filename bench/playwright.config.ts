@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from '@playwright/test';
 import { chromiumLaunchOptions } from '../tests/helpers/chromium';
-import { app, reference, siteUrl } from './sites';
+import { app, reference, siteUrl } from './helpers/sites';
 
 const repository = fileURLToPath(new URL('..', import.meta.url));
 const preview = (port: string, config = '') =>

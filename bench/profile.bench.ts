@@ -1,14 +1,14 @@
 import { test } from '@playwright/test';
-import { scriptUseByGroup, styleUse, type Share } from './coverage';
-import { kilobytes, printFigure } from './figures';
-import { freshPage } from './fresh-page';
-import { installStartPopupProbe, POPUP_SHOWN_MARK, startPopupShownAt } from './page-probes';
-import { printRequests, watchInitiators } from './requests';
-import { app, reference, siteUrl, type Site } from './sites';
-import { sourceMapsOf } from './source-maps';
-import { marks, recordTrace, taskDurations, threadOf, type TraceEvent } from './trace';
-import { functionCosts, PROFILE_CATEGORIES, selfTimeByActivity } from './trace-costs';
-import { installVitalsProbe, startUpVitals } from './vitals-probe';
+import { scriptUseByGroup, styleUse, type Share } from './helpers/coverage';
+import { kilobytes, printFigure } from './helpers/figures';
+import { freshPage } from './helpers/fresh-page';
+import { installStartPopupProbe, POPUP_SHOWN_MARK, startPopupShownAt } from './helpers/page-probes';
+import { printRequests, watchInitiators } from './helpers/requests';
+import { app, reference, siteUrl, type Site } from './helpers/sites';
+import { sourceMapsOf } from './helpers/source-maps';
+import { marks, recordTrace, taskDurations, threadOf, type TraceEvent } from './helpers/trace';
+import { functionCosts, PROFILE_CATEGORIES, selfTimeByActivity } from './helpers/trace-costs';
+import { installVitalsProbe, startUpVitals } from './helpers/vitals-probe';
 
 const PROFILE_RATE = 4;
 const TOP = 10;

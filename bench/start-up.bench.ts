@@ -1,16 +1,16 @@
 import { test, type Browser, type Page } from '@playwright/test';
-import { median, printFigure, summarise } from './figures';
-import { freshPage, type PageConditions } from './fresh-page';
+import { median, printFigure, summarise } from './helpers/figures';
+import { freshPage, type PageConditions } from './helpers/fresh-page';
 import {
   fetchedBy,
   fetchedByWorkers,
   installStartPopupProbe,
   resourcesFetched,
   startPopupShownAt,
-} from './page-probes';
-import { installVitalsProbe, startUpVitals, type StartUpVitals } from './vitals-probe';
-import { printBytes } from './shipped-bytes';
-import { app, reference, siteUrl, type Site } from './sites';
+} from './helpers/page-probes';
+import { installVitalsProbe, startUpVitals, type StartUpVitals } from './helpers/vitals-probe';
+import { printBytes } from './helpers/shipped-bytes';
+import { app, reference, siteUrl, type Site } from './helpers/sites';
 
 const RUNS = 9;
 const RATES = [1, 4] as const;

@@ -10,7 +10,7 @@ import {
 } from '../tests/webkit/fixtures';
 import { markersDrawn, openEditing } from '../tests/webkit/try-on';
 import { findWebKitTools } from '../tests/webkit/webkit-tools';
-import { printFigure, summarise } from './figures';
+import { printFigure, summarise } from './helpers/figures';
 
 // The face detector in WebKitGTK, where the page cannot read a trace: how long the page stops
 // (its longest gap between animation frames) while the first "Track faces" loads the detector,

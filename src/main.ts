@@ -1,3 +1,4 @@
+/* The start-up: the style sheets, then the steps below, in the order they run. */
 import 'framework7/css';
 import 'framework7/components/card/css';
 import 'framework7/components/dialog/css';
@@ -14,7 +15,7 @@ import 'framework7/components/toast/css';
 import 'framework7-icons/css/framework7-icons.css';
 import 'material-icons/iconfont/filled.css';
 import './shell/shell.css';
-import './tryon/home.css';
+import './tryon/home/home.css';
 
 import { createAdvertising, registerRewardLog } from './ads/advertising';
 import { appointmentHook, interstitialHook } from './info/info-hooks';
@@ -31,10 +32,9 @@ import {
   registerSideMenuClosing,
   rootLayout,
 } from './shell/root-layout';
-import { routeTable } from './shell/routes';
+import { routeTable } from './routes';
 import { settings } from './shell/settings';
-import { createFaceDetector } from './tryon/face-detector';
-import { homePageHook } from './tryon/home-page';
+import { createFaceDetector } from './tryon/faces/face-detector';
 import { createYourPd } from './tryon/your-size/pupillary-distance';
 
 // Start-up, top to bottom: choose the phone services, build the app, register the app-wide
@@ -71,7 +71,6 @@ const app = createApp({
 
 registerColourSchemeLog(app, log);
 backButton.registerExitConfirmation(app);
-pageHooks.on('home', homePageHook(services));
 pageHooks.on('fixappointment', appointmentHook(services));
 pageHooks.on('wishlist', interstitialHook(services));
 pageHooks.on('about', interstitialHook(services));

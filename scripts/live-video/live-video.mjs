@@ -34,7 +34,7 @@ export const FRAME_SIZE = 256;
 export const FPS = 30;
 /** The model photo in the videos, and where its annotated eyes are. */
 export const PHOTO = 'static/img/example/1EX.png';
-const EYES_FILE = 'tests/fixtures/faces/eyes.json';
+const EYES_FILE = 'tests/fixtures/images/faces/eyes.json';
 /**
  * At rest the frame shows this much of the photo's width, its eye midpoint in the middle
  * across and this far down: a face at arm's length.

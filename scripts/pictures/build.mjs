@@ -30,7 +30,7 @@ const ROOT = path.resolve(import.meta.dirname, '../..');
 const PUBLIC = path.join(ROOT, 'public');
 const STATIC = path.join(PUBLIC, 'static');
 const PHONE = path.join(ROOT, 'cordova');
-const FIXTURES = path.join(ROOT, 'tests/fixtures/faces');
+const FIXTURES = path.join(ROOT, 'tests/fixtures/images/faces');
 const MODEL_FOLDER = 'img/example';
 /** Eye centres read off the model photos by hand, and those computed for the faces made of them. */
 const ANNOTATED_EYES = 'eyes.json';

@@ -1,6 +1,6 @@
 // Faces for the fit tests, made from the model photos: turned the way a head tilts, shrunk into a
 // corner, and cut close around the eyes as a selfie held close frames a face. Each copy's true
-// eyes follow from the eyes annotated on its model photo (tests/fixtures/faces/eyes.json) through
+// eyes follow from the eyes annotated on its model photo (tests/fixtures/images/faces/eyes.json) through
 // the same matrix that draws the copy.
 
 import sharp from 'sharp';

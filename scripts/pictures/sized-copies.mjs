@@ -1,5 +1,5 @@
 // The start popup's pictures as smaller copies, one for its box at each device pixel ratio: a
-// phone fetches the one it shows (src/tryon/renditions.ts lists them and names their files).
+// phone fetches the one it shows (src/tryon/home/start-popup/pictures.ts lists them and names their files).
 
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -8,7 +8,9 @@ import sharp from 'sharp';
 import { runnerImport } from 'vite';
 import { PNG_DRAWING, PNG_PHOTO } from './raster.mjs';
 
-const RENDITIONS = fileURLToPath(new URL('../../src/tryon/renditions.ts', import.meta.url));
+const RENDITIONS = fileURLToPath(
+  new URL('../../src/tryon/home/start-popup/pictures.ts', import.meta.url),
+);
 /** Drawings keep full colour; photos that stay PNG keep the photos' palette. */
 const PHOTO = /\dEX\.png$/;
 /** Lossy WebP at this quality shows a picture at the popup's size as its PNG does. */
@@ -21,7 +23,7 @@ const WEBP_PHOTO = { quality: 85, effort: 6 };
 export async function sizedCopies(publicRoot) {
   const { module } = await runnerImport(RENDITIONS, { configFile: false, logLevel: 'silent' });
   const { startPopupPictures, copyPath } =
-    /** @type {typeof import('../../src/tryon/renditions')} */ (module);
+    /** @type {typeof import('../../src/tryon/home/start-popup/pictures')} */ (module);
   const pictures = Object.values(startPopupPictures);
   const copies = await Promise.all(
     pictures.flatMap((picture) =>

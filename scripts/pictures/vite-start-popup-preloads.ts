@@ -1,8 +1,10 @@
 import { fileURLToPath } from 'node:url';
 import { runnerImport, type HtmlTagDescriptor, type Plugin } from 'vite';
-import type * as Renditions from '../../src/tryon/renditions';
+import type * as Renditions from '../../src/tryon/home/start-popup/pictures';
 
-const RENDITIONS = fileURLToPath(new URL('../../src/tryon/renditions.ts', import.meta.url));
+const RENDITIONS = fileURLToPath(
+  new URL('../../src/tryon/home/start-popup/pictures.ts', import.meta.url),
+);
 
 /**
  * Asks for the start popup's pictures from index.html: the browser fetches them while it loads

@@ -1,5 +1,8 @@
+/*
+ * The ads: the banner, interstitials and the reward prompt, each shown as the ad network allows,
+ * and the reward log.
+ */
 import type { Ad, AdNetwork, Log, NativeAlert } from '../platform/platform';
-import type { Settings } from '../shell/settings';
 
 /** 19 min 10 s after an interstitial's first show, it shows once more. */
 export const INTERSTITIAL_REPEAT_MS = 1_150_000;
@@ -20,6 +23,13 @@ const DISMISSED_LOG = {
 
 const REWARD_LOG = 'Rewarded ad completed. Reward:';
 
+/** The ad units the app shows, one of each kind (set with the app's other settings). */
+export interface AdUnitIds {
+  readonly bannerAdUnitId: string;
+  readonly interstitialAdUnitId: string;
+  readonly rewardedAdUnitId: string;
+}
+
 /** The advertising operations other parts call; none of them is ever waited for. */
 export interface Advertising {
   startAdvertising(): void;
@@ -33,18 +43,18 @@ export interface Advertising {
  */
 export function createAdvertising(
   { ads: network, alert }: { readonly ads: AdNetwork; readonly alert: NativeAlert },
-  settings: Settings,
+  adUnits: AdUnitIds,
   log: Pick<Log, 'log'>,
 ): Advertising {
   const sequences = adSequences(log);
   return {
     startAdvertising() {
       sequences.ignoreOutcome(network.start());
-      sequences.showOnce(network.createBanner(settings.bannerAdUnitId), DISMISSED_LOG.banner);
+      sequences.showOnce(network.createBanner(adUnits.bannerAdUnitId), DISMISSED_LOG.banner);
     },
     showInterstitialAd() {
       sequences.showWithOneRepeat(
-        network.createInterstitial(settings.interstitialAdUnitId),
+        network.createInterstitial(adUnits.interstitialAdUnitId),
         DISMISSED_LOG.interstitial,
         INTERSTITIAL_REPEAT_MS,
       );
@@ -54,7 +64,7 @@ export function createAdvertising(
         REWARD_PROMPT.message,
         () =>
           sequences.showWithOneRepeat(
-            network.createRewardedInterstitial(settings.rewardedAdUnitId),
+            network.createRewardedInterstitial(adUnits.rewardedAdUnitId),
             DISMISSED_LOG.rewarded,
             REWARDED_REPEAT_MS,
           ),

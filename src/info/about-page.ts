@@ -1,3 +1,4 @@
+/* The About page. */
 import type { PageDefinition } from '../shell/pages';
 import type { Settings } from '../shell/settings';
 import { infoPageFrame } from './info-page';

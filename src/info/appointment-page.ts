@@ -1,3 +1,4 @@
+/* The appointment form, a demonstration: its date and time fields and its confirmation. */
 // The app's only input fields: their styles load with this page, not before the start popup.
 import 'framework7/components/input/css';
 import type { PageDefinition } from '../shell/pages';

@@ -1,3 +1,4 @@
+/* The FAQs page. */
 // The app's only accordion: its styles load with this page, not before the start popup.
 import 'framework7/components/accordion/css';
 import type { PageDefinition } from '../shell/pages';

@@ -1,3 +1,7 @@
+/*
+ * The page-init hooks of the information pages: the appointment form's, and the interstitial some
+ * pages show.
+ */
 import { requireElement } from '../shell/dom';
 import type { AppServices, PageInitHook, PageScope } from '../shell/pages';
 

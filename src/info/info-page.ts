@@ -1,3 +1,4 @@
+/* The frame every information page shares: a flat bar with its icons, then the content. */
 import { pageNameAttribute, type PageName } from '../shell/pages';
 import './info.css';
 

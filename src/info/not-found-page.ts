@@ -1,3 +1,4 @@
+/* The page for an address that no route matches. */
 import type { PageDefinition } from '../shell/pages';
 
 export const notFoundPage: PageDefinition = {

@@ -1,3 +1,4 @@
+/* The Store Locator page. */
 import type { PageDefinition } from '../shell/pages';
 import { infoPageFrame } from './info-page';
 

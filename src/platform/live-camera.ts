@@ -1,3 +1,7 @@
+/*
+ * The live camera through getUserMedia: the front camera's video, the same on a phone and in a
+ * browser.
+ */
 import type { LiveCamera } from './platform';
 
 /**

@@ -1,3 +1,7 @@
+/*
+ * The platform without phone services: every operation does nothing, outside pages open in a new
+ * tab.
+ */
 import { createLiveCamera } from './live-camera';
 import type { Ad, AdNetwork, Platform } from './platform';
 

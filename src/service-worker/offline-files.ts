@@ -1,3 +1,7 @@
+/*
+ * The service worker's file list: the app, kept at install, and the face detector's files, kept
+ * once used.
+ */
 import type { PrecacheEntry } from 'workbox-precaching';
 
 /** Where the face detector's files are, relative to the app's base. */

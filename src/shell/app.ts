@@ -1,3 +1,4 @@
+/* The Framework7 app object: its routes, theme and page hooks, built once at start-up. */
 import Framework7 from 'framework7';
 import type { Router } from 'framework7/types';
 import Accordion from 'framework7/components/accordion';
@@ -15,7 +16,7 @@ import Toast from 'framework7/components/toast';
 import * as builtColourStyles from 'virtual:framework7-colour-styles';
 import type { Log } from '../platform/platform';
 import { pageScope, type AppServices, type PageDefinition, type PageHooks } from './pages';
-import type { RouteEntry } from './routes';
+import type { RouteEntry } from '../routes';
 import { FRAMEWORK_THEME } from './theme-colour';
 
 Framework7.use([

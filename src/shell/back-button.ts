@@ -1,3 +1,7 @@
+/*
+ * The back button: it closes the topmost layer or goes back a page, and asks before leaving the
+ * app.
+ */
 import type Framework7 from 'framework7';
 import type { View } from 'framework7/types';
 import type { PhoneBridge } from '../platform/platform';

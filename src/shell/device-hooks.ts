@@ -1,3 +1,4 @@
+/* The phone's back button and keyboard, installed once per start by the app's init step. */
 import type Framework7 from 'framework7';
 import type { KeyboardService, Platform } from '../platform/platform';
 import type { BackButton } from './back-button';

@@ -1,3 +1,7 @@
+/*
+ * The launch counter: the first launch's greeting, and the reward prompt from the fourth launch
+ * on.
+ */
 import type { Advertising } from '../ads/advertising';
 import type { Log, Platform } from '../platform/platform';
 

@@ -1,9 +1,12 @@
+/*
+ * What pages and their hooks are given and give: the app's services, a page's scope and state,
+ * its definition.
+ */
 import type Framework7 from 'framework7';
 import type { Router } from 'framework7/types';
 import type { Advertising } from '../ads/advertising';
 import type { Log, Platform } from '../platform/platform';
-import type { FaceDetector } from '../tryon/face-detector';
-import type { TryOnState } from '../tryon/selection';
+import type { FaceDetector } from '../tryon/faces/face-detector';
 import type { YourPd } from '../tryon/your-size/pupillary-distance';
 import type { PrivacyEntry } from './root-layout';
 import type { Settings } from './settings';
@@ -24,7 +27,7 @@ export interface AppServices {
 
 /** What each page's own set-up hands to the page-init hooks of its name. */
 export interface PageStates {
-  readonly home: TryOnState;
+  readonly home: undefined;
   readonly about: undefined;
   readonly wishlist: undefined;
   readonly faqs: undefined;

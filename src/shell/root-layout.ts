@@ -1,3 +1,4 @@
+/* The root layout: the side menu and the main view, and the side menu's entries. */
 import type Framework7 from 'framework7';
 import { requireElement } from './dom';
 

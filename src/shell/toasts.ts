@@ -1,3 +1,4 @@
+/* The app's toasts and hints: their texts, and how long each shows. */
 import type { Toast } from 'framework7/components/toast';
 
 /** How long a toast shows before it goes by itself. */

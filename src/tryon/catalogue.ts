@@ -1,4 +1,7 @@
-import { settings } from '../shell/settings';
+/*
+ * The catalogue: the two categories, their products and the model photos, with their pictures and
+ * store paths.
+ */
 import { degrees, mm, type Degrees, type Millimetres } from './units';
 
 /** The fixed content of the try-on: two categories, twelve products each, ten model photos. */
@@ -27,11 +30,17 @@ export type SwitchStep =
 
 export interface Category {
   readonly name: CategoryName;
+  /**
+   * The folder of its product pictures, by a name the app keeps: `necklace` holds the
+   * sunglasses, `bracelet` the eyeglasses (as the eyeglasses' overlay holder is `bracelet`).
+   */
   readonly assetFolder: string;
   readonly tilePicture: string;
+  /** The alternative text of its tiles, by which the page tells them apart (`jn`, `jb`). */
   readonly tileKey: 'jn' | 'jb';
   /** Id of the stage's overlay holder that receives the category's overlay. */
   readonly holder: 'imagesContainer' | 'bracelet';
+  /** The class of its overlays' pictures. */
   readonly overlayClass: 'images' | 'bracimages';
   readonly switchModel: PhotoName;
   readonly switchRotation: Degrees;
@@ -298,6 +307,7 @@ export function categoryOf(product: Product): Category {
   return product.category === 'Sunglasses' ? sunglasses : eyeglasses;
 }
 
-export function storeLink(product: Product, storeBaseAddress = settings.storeBaseAddress): string {
+/** The product's page in the store whose addresses begin with `storeBaseAddress`. */
+export function storeLink(product: Product, storeBaseAddress: string): string {
   return `${storeBaseAddress}index.php?route=product/product&path=${product.storePath}&product_id=${product.productId}`;
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { FADE_OUT_MS } from '../../src/tryon/face-marking';
+import { FADE_OUT_MS } from '../../src/tryon/home/face-marking';
 
 /**
  * How long the first use of the face detector may take: 14 MB of WebAssembly compiled and the

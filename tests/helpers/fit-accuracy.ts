@@ -1,10 +1,10 @@
 import { expect } from '@playwright/test';
 import { OVERLAY_PICTURE_WIDTH_MM } from '../../src/tryon/catalogue';
-import type { EyePair } from '../../src/tryon/fit/eye-pair';
-import type { PixelPoint } from '../../src/tryon/fit/eye-refinement';
+import type { EyePair } from '../../src/tryon/faces/face';
+import type { PixelPoint } from '../../src/tryon/faces/detector/eye-refinement';
 import { MEAN_EYE_DISTANCE_MM } from '../../src/tryon/fit/overlay-fit';
-import derivedEyes from '../fixtures/faces/derived-eyes.json' with { type: 'json' };
-import annotatedEyes from '../fixtures/faces/eyes.json' with { type: 'json' };
+import derivedEyes from '../fixtures/images/faces/derived-eyes.json' with { type: 'json' };
+import annotatedEyes from '../fixtures/images/faces/eyes.json' with { type: 'json' };
 
 /*
  * How close a fit comes to photos whose eye centres are known: read by hand off the model

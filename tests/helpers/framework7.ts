@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { routeTable } from '../../src/shell/routes';
+import { routeTable } from '../../src/routes';
 import { currentPage } from './app';
 
 /**

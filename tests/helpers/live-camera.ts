@@ -10,8 +10,8 @@ import {
 } from '../../scripts/live-video/live-video.mjs';
 import type { PartName } from '../../scripts/live-video/motion.mjs';
 import { toastTexts } from '../../src/shell/toasts';
-import type { EyePair } from '../../src/tryon/fit/eye-pair';
-import type { PixelPoint } from '../../src/tryon/fit/eye-refinement';
+import type { EyePair } from '../../src/tryon/faces/face';
+import type { PixelPoint } from '../../src/tryon/faces/detector/eye-refinement';
 import { LIVE_BUTTON_TEXTS } from '../../src/tryon/live/live-try-on';
 import { chromiumLaunchOptions } from './chromium';
 import { closeStartPopup, currentPage, openApp, openLayer } from './app';

@@ -1,5 +1,5 @@
-import type { EyePair } from '../../src/tryon/fit/eye-pair';
-import type { PixelPoint, Pixels } from '../../src/tryon/fit/eye-refinement';
+import type { EyePair } from '../../src/tryon/faces/face';
+import type { PixelPoint, Pixels } from '../../src/tryon/faces/detector/eye-refinement';
 
 // A face painted from a few shapes, with its eyes known exactly: for the eye refinement's tests.
 

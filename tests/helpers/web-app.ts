@@ -20,10 +20,10 @@ export interface ChosenFile {
   readonly buffer: Buffer;
 }
 
-/** A fixture from tests/fixtures/, as a chosen file. */
+/** A picture of tests/fixtures/images/, as a chosen file. */
 export async function fixtureFile(path: string): Promise<ChosenFile> {
   const mimeType = path.endsWith('.png') ? 'image/png' : 'image/jpeg';
-  const buffer = await readFile(new URL(`../fixtures/${path}`, import.meta.url));
+  const buffer = await readFile(new URL(`../fixtures/images/${path}`, import.meta.url));
   return { name: path.split('/').pop() ?? path, mimeType, buffer };
 }
 

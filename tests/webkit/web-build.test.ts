@@ -94,7 +94,7 @@ test.describe('the web build in WebKit', () => {
       await tap(app, inCurrentPage('[data-control="photo"]'));
       const input = await find(app, By.css('input[type="file"][accept="image/*"]:not([capture])'));
       await input.sendKeys(
-        fileURLToPath(new URL('../fixtures/faces/two-faces.png', import.meta.url)),
+        fileURLToPath(new URL('../fixtures/images/faces/two-faces.png', import.meta.url)),
       );
       await expect.poll(() => photoAddressKind(app)).toBe('data');
       await shot('1-picture-chosen');

@@ -1,3 +1,4 @@
+/* The ad network over the admob-plus plugin. */
 import type { Ad, AdNetwork } from '../platform';
 import { IDLE_AD, never } from '../web';
 import { settle } from './failure';

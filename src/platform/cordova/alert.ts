@@ -1,3 +1,4 @@
+/* Native alerts over the dialogs plugin. */
 import type { NativeAlert } from '../platform';
 import { runGuarded } from './failure';
 import type { CordovaWindow } from './globals';

@@ -1,3 +1,4 @@
+/* The phone's bridge: the ready report, the back button, pause and resume. */
 import type { PhoneBridge } from '../platform';
 import type { CordovaGlobal, CordovaWindow } from './globals';
 import { PLUGIN, type PhonePlugins } from './phone-plugins';

@@ -1,3 +1,4 @@
+/* Outside pages in the in-app browser plugin. */
 import type { InAppBrowser } from '../platform';
 import { runGuarded } from './failure';
 import type { CordovaWindow } from './globals';

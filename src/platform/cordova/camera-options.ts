@@ -1,3 +1,4 @@
+/* A picture request as the camera plugin's options. */
 import type { PictureRequest } from '../platform';
 import type { CameraConstants, CameraOptions } from './globals';
 

@@ -1,3 +1,4 @@
+/* The camera and the album over the camera plugin, answering addresses of the app's origin. */
 import type { CameraService } from '../platform';
 import { cameraOptions } from './camera-options';
 import { failureText, runGuarded } from './failure';

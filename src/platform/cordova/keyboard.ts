@@ -1,3 +1,4 @@
+/* The keyboard settings over the keyboard plugin. */
 import type { KeyboardNotice, KeyboardService } from '../platform';
 import { runGuarded } from './failure';
 import type { CordovaWindow, KeyboardHeightEvent } from './globals';

@@ -1,3 +1,4 @@
+/* The diagnostic plugin's permission statuses, as the app tells them apart. */
 import type { PermissionAnswer, PermissionStatus } from '../platform';
 import type { PermissionStatusValues } from './globals';
 

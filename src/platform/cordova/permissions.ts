@@ -1,3 +1,4 @@
+/* Permission requests over the diagnostic plugin. */
 import type { PermissionAnswer, PermissionService } from '../platform';
 import { failureText, runGuarded } from './failure';
 import type { CordovaWindow, Diagnostic } from './globals';

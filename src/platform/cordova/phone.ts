@@ -1,3 +1,4 @@
+/* Every phone service over its plugin: the platform on a phone. */
 import { createLiveCamera } from '../live-camera';
 import type { KeyboardService, Log, Platform } from '../platform';
 import { createCordovaAds } from './ads';

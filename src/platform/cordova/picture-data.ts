@@ -1,3 +1,4 @@
+/* What the camera plugin answers, made fit for the page: bare Base64, app-origin locations. */
 const DATA_ADDRESS_PREFIX = /^data:[^,]*;base64,/;
 const DEVICE_LOCATION = /^(file|content):/i;
 

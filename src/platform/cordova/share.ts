@@ -1,3 +1,4 @@
+/* The share sheet over the social sharing plugin. */
 import type { ShareSheet } from '../platform';
 import { runGuarded } from './failure';
 import type { CordovaWindow } from './globals';

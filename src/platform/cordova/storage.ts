@@ -1,3 +1,4 @@
+/* The app's stored values, in the WebView's localStorage. */
 import type { KeyValueStore } from '../platform';
 import { runGuarded } from './failure';
 import type { PhonePlugins } from './phone-plugins';

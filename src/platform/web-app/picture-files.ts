@@ -1,3 +1,4 @@
+/* The web build's camera and album: a picture request as the file input that asks for it. */
 import type { CameraService, PictureRequest } from '../platform';
 
 /** What a picture request turns into on a page: the file input that asks for it. */

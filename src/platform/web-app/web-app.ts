@@ -1,3 +1,7 @@
+/*
+ * The web build's platform: the browser's picture chooser and sharing, the rest as without phone
+ * services.
+ */
 import type { Platform } from '../platform';
 import { createBrowserPlatform } from '../web';
 import { createPictureFiles } from './picture-files';

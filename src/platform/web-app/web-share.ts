@@ -1,3 +1,4 @@
+/* The web build's share sheet: the browser's sharing of a picture, or its download. */
 import type { ShareSheet } from '../platform';
 
 /** The name a shared picture goes by, in a share target or in the downloads. */

@@ -1,20 +1,12 @@
+/* "Fit to face": the glasses onto the largest face of the photo that shows. */
 import { showToast, toastTexts, type ToastHost } from '../../shell/toasts';
-import { categories } from '../catalogue';
-import { loadShowingPreloader, type PreloaderHost } from '../detector-load';
-import { canReadPhoto, type DetectedFace, type FaceDetector } from '../face-detector';
-import type { EditingSliders } from '../sliders';
-import type { TryOnStage } from '../stage';
-import {
-  photoPointToStage,
-  stagePoint,
-  type PhotoPlacement,
-  type PhotoPoint,
-  type StagePoint,
-} from '../units';
+import { loadShowingPreloader, type PreloaderHost } from '../faces/preloader';
+import { canReadPhoto, type FaceDetector } from '../faces/face-detector';
+import type { DetectedFace } from '../faces/face';
+import type { EditingSliders } from '../editing/sliders';
+import type { TryOnStage } from '../stage/stage';
+import { fitGlassesToEyes, largestFace } from './fit-sequence';
 import type { FitSizing } from '../your-size/fit-note';
-import type { EyePair } from './eye-pair';
-import { largestFace } from './face-eyes';
-import { fitToEyes, placeOnFace, type FaceFit } from './overlay-fit';
 
 /** What a fit uses of the app object: the preloader while the detector loads, and a toast. */
 export type FitHost = PreloaderHost & ToastHost;
@@ -57,46 +49,6 @@ export async function fitToFace(stage: TryOnStage, context: FitContext): Promise
     showToast(app, toastTexts.noFace);
     return;
   }
-  const eyes = eyesOnStage(stage.photoPlacement(), face.eyes);
-  putGlassesOn(stage, sliders, fitToEyes(eyes, sizing.pd()));
+  fitGlassesToEyes({ stage, sliders }, face.eyes, stage.photoPlacement(), sizing.pd());
   sizing.fitted(face);
-}
-
-/**
- * Every overlay on the stage goes onto the face, and both sliders and their labels onto the
- * fitted size and rotation (as far as their steps and ranges go).
- */
-export function putGlassesOn(stage: TryOnStage, sliders: EditingSliders, fit: FaceFit): void {
-  if (!placeOverlays(stage, fit)) return;
-  sliders.size.follow(fit.size);
-  sliders.rotation.follow(fit.rotation);
-}
-
-/** Both eyes, from the picture's pixels to the stage, as face marking maps its faces. */
-export function eyesOnStage(
-  placement: PhotoPlacement,
-  { rightEye, leftEye }: EyePair<PhotoPoint>,
-): EyePair<StagePoint> {
-  return {
-    rightEye: photoPointToStage(placement, rightEye),
-    leftEye: photoPointToStage(placement, leftEye),
-  };
-}
-
-/**
- * Places every overlay of both kinds from its own holder; false when there is none. The holders
- * are measured before any overlay moves, so that a live fit lays the page out once a frame.
- */
-function placeOverlays(stage: TryOnStage, fit: FaceFit): boolean {
-  const placed = categories.flatMap((category) => {
-    const holder = stage.boxOf(stage.holder(category));
-    return stage.overlaysIn(category).map((overlay) => ({ overlay, holder }));
-  });
-  for (const { overlay, holder } of placed) {
-    const { position, size, rotation } = placeOnFace(fit, stagePoint(holder.x, holder.y));
-    overlay.moveTo(position);
-    overlay.resize(size);
-    overlay.rotate(rotation);
-  }
-  return placed.length > 0;
 }

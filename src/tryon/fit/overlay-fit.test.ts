@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { OVERLAY_PICTURE_WIDTH_MM } from '../catalogue';
 import { stagePoint, type StagePoint } from '../units';
-import type { EyePair } from './eye-pair';
+import type { EyePair } from '../faces/face';
 import { MEAN_EYE_DISTANCE_MM, fitOverlay } from './overlay-fit';
 
 const at = stagePoint;

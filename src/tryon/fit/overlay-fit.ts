@@ -1,3 +1,4 @@
+/* The fit of the glasses to a pair of eyes on the stage, and an overlay's place from it. */
 import { OVERLAY_PICTURE_WIDTH_MM } from '../catalogue';
 import {
   degrees,
@@ -6,11 +7,11 @@ import {
   stagePoint,
   type Degrees,
   type Millimetres,
-  type Offset,
   type Px,
   type StagePoint,
 } from '../units';
-import type { EyePair } from './eye-pair';
+import type { EyePair } from '../faces/face';
+import type { OverlayPlacement } from '../stage/overlay';
 
 /**
  * The mean distance between an adult's pupils: the one real length a photo's eyes give away,
@@ -23,15 +24,6 @@ export interface FaceFit {
   /** The point midway between the eyes, where an overlay's centre goes (it turns about it). */
   readonly centre: StagePoint;
   /** The side of the overlay's square. */
-  readonly size: Px;
-  readonly rotation: Degrees;
-}
-
-/** Where an overlay goes on a face: as its `moveTo`, `resize` and `rotate` take it. */
-export interface OverlayFit {
-  /** Its top-left corner before rotation, from its holder's top-left corner. */
-  readonly position: Offset;
-  /** The side of its square. */
   readonly size: Px;
   readonly rotation: Degrees;
 }
@@ -60,7 +52,10 @@ export function fitToEyes(
  * An overlay of a holder placed as the fit says: its centre on the fit's centre.
  * @param holder the overlay holder's top-left corner
  */
-export function placeOnFace({ centre, size, rotation }: FaceFit, holder: StagePoint): OverlayFit {
+export function placeOnFace(
+  { centre, size, rotation }: FaceFit,
+  holder: StagePoint,
+): OverlayPlacement {
   return {
     position: {
       left: px(centre.x - holder.x - size / 2),
@@ -75,6 +70,6 @@ export function placeOnFace({ centre, size, rotation }: FaceFit, holder: StagePo
  * Puts an overlay on the eyes, as `fitToEyes` fits them, from its holder.
  * @param holder the overlay holder's top-left corner
  */
-export function fitOverlay(eyes: EyePair<StagePoint>, holder: StagePoint): OverlayFit {
+export function fitOverlay(eyes: EyePair<StagePoint>, holder: StagePoint): OverlayPlacement {
   return placeOnFace(fitToEyes(eyes), holder);
 }

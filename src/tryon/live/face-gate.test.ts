@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { EyePair } from '../fit/eye-pair';
+import type { EyePair } from '../faces/face';
 import { photoPoint, type PhotoPoint, type PictureSize } from '../units';
 import { CONFIRMING_FRAMES, FaceGate, MIN_EYE_SHARE, SAME_FACE, type Admission } from './face-gate';
 

@@ -1,6 +1,3 @@
-import type { EyePair } from '../fit/eye-pair';
-import { photoPoint, type PhotoPoint, type PictureSize } from '../units';
-
 /*
  * Now and then the detector takes something else for a face, for a frame or two: a speck of a
  * camera's test pattern, a face on a poster or a T-shirt behind the shopper. A frame without a
@@ -9,6 +6,8 @@ import { photoPoint, type PhotoPoint, type PictureSize } from '../units';
  * enough to be the shopper's, and when it is where the face they follow was or the frames after
  * it confirm it.
  */
+import type { EyePair } from '../faces/face';
+import { photoPoint, type PhotoPoint, type PictureSize } from '../units';
 
 /**
  * The smallest eye distance taken for a shopper's, as a share of the frame's shorter side (the

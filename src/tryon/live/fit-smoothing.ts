@@ -1,13 +1,12 @@
-import type { FaceFit } from '../fit/overlay-fit';
-import { degrees, px, stagePoint } from '../units';
-import { OneEuroFilter, type OneEuroSettings } from './one-euro-filter';
-
 /*
  * A fit from one frame wavers by a pixel or so from the next, even on a face that does not move
  * (the camera's noise, the detector's own): the glasses would shimmer. Each part of the fit goes
  * through a One Euro filter of its own, so that a still face gives still glasses and a moving one
  * is followed closely.
  */
+import type { FaceFit } from '../fit/overlay-fit';
+import { degrees, px, stagePoint } from '../units';
+import { OneEuroFilter, type OneEuroSettings } from './one-euro-filter';
 
 /**
  * The centre and the size, in CSS pixels of the stage. At rest the cutoff is 0.3 Hz: the pixel

@@ -1,11 +1,15 @@
+/*
+ * One run of the camera on the stage: every frame's face, fitted and smoothed, and the hint when
+ * none shows.
+ */
 import type { LiveFeed } from '../../platform/platform';
 import { showHint, showToast, toastTexts, type ToastHost } from '../../shell/toasts';
-import type { FaceDetector, DetectedFace } from '../face-detector';
-import { largestFace } from '../fit/face-eyes';
-import { eyesOnStage, putGlassesOn } from '../fit/fit-to-face';
-import { fitToEyes, type FaceFit } from '../fit/overlay-fit';
-import type { EditingSliders } from '../sliders';
-import type { TryOnStage } from '../stage';
+import type { FaceDetector } from '../faces/face-detector';
+import type { DetectedFace } from '../faces/face';
+import { fitGlassesToEyes, largestFace } from '../fit/fit-sequence';
+import type { FaceFit } from '../fit/overlay-fit';
+import type { EditingSliders } from '../editing/sliders';
+import type { TryOnStage } from '../stage/stage';
 import type { FitSizing } from '../your-size/fit-note';
 import type { PictureSize } from '../units';
 import { FaceGate } from './face-gate';
@@ -106,20 +110,24 @@ export class LiveSession {
   }
 
   private fitTo(face: DetectedFace, frame: PictureSize, atMs: number): void {
-    const { stage, sliders, sizing } = this.context;
+    const { stage, sizing } = this.context;
     clearTimeout(this.noFaceTimer);
     this.noFaceTimer = undefined;
     this.closeHint?.();
     this.closeHint = undefined;
     const placement = { ...stage.photoBoxes(), picture: frame };
-    const eyes = eyesOnStage(placement, mirroredEyes(face.eyes, frame.width));
-    const fit = this.smoother.smooth(fitToEyes(eyes, sizing.pd()), atMs / 1000);
-    sizing.followed(face, atMs);
-    // A still face's smoothed fit changes by far less than a pixel: the page is not laid out and
-    // painted again for that.
-    if (this.placed && unseenChange(this.placed, fit)) return;
-    this.placed = fit;
-    putGlassesOn(stage, sliders, fit);
+    fitGlassesToEyes(this.context, face.eyes, placement, sizing.pd(), {
+      asShown: (eyes) => mirroredEyes(eyes, frame.width),
+      settle: (fit) => {
+        const smoothed = this.smoother.smooth(fit, atMs / 1000);
+        sizing.followed(face, atMs);
+        // A still face's smoothed fit changes by far less than a pixel: the page is not laid out
+        // and painted again for that.
+        if (this.placed && unseenChange(this.placed, smoothed)) return undefined;
+        this.placed = smoothed;
+        return smoothed;
+      },
+    });
   }
 
   private missFace(): void {

@@ -1,9 +1,10 @@
+/* "Live" and "Freeze": the live try-on of one home page, and everything that freezes it. */
 import type { LiveCamera, LiveFeed, Log, PhoneBridge } from '../../platform/platform';
 import type { PageScope } from '../../shell/pages';
 import { showToast, toastTexts } from '../../shell/toasts';
-import { loadShowingPreloader } from '../detector-load';
+import { loadShowingPreloader } from '../faces/preloader';
 import type { FitHost } from '../fit/fit-to-face';
-import { encodedPicture } from '../stage-picture';
+import { encodedPicture } from '../pictures/canvas';
 import { LiveSession, type LiveContext } from './live-session';
 import { mirroredFrame } from './mirror';
 
@@ -44,8 +45,25 @@ const OFF: State = { kind: 'off' };
  * the camera and takes the frame's place. Every way, every track of the camera stops.
  */
 export function setUpLiveTryOn(scope: PageScope, setUp: LiveSetUp): LiveTryOn {
-  const { el, signal, release } = scope;
-  const { app, stage, detector, camera, bridge, button, log } = setUp;
+  const live = liveRuns(scope, setUp);
+  setUp.button.addEventListener('click', live.toggle, { signal: scope.signal });
+  freezeOnLeaving(scope, setUp.bridge, live.freeze);
+  scope.release(live.stop);
+  return { onPhoto: live.onPhoto };
+}
+
+/** The live runs of one page, one at a time, and what each control does to them. */
+interface LiveRuns extends LiveTryOn {
+  /** "Live" starts a run, "Freeze" ends it; a tap while the camera starts does nothing. */
+  toggle(): void;
+  /** Ends the run, keeping the frame on the screen as the photo. */
+  freeze(): Promise<void>;
+  /** Ends the run, or the start under way, and the camera with it. */
+  stop(): void;
+}
+
+function liveRuns({ el, signal }: PageScope, setUp: LiveSetUp): LiveRuns {
+  const { app, stage, detector, camera, button, log } = setUp;
   const doc = el.ownerDocument;
   let state: State = OFF;
 
@@ -75,11 +93,7 @@ export function setUpLiveTryOn(scope: PageScope, setUp: LiveSetUp): LiveTryOn {
     const starting: State = { kind: 'starting', cancelled: false };
     state = starting;
     loadShowingPreloader(app, detector);
-    const { inner } = stage.photoBoxes();
-    const opened = await openCamera(camera, doc, log, {
-      width: Math.round(inner.width * devicePixelRatio),
-      height: Math.round(inner.height * devicePixelRatio),
-    });
+    const opened = await openCamera(camera, doc, log, cameraSizeFor(stage));
     if (starting.cancelled || signal.aborted) {
       opened?.feed.stop();
       return;
@@ -89,20 +103,44 @@ export function setUpLiveTryOn(scope: PageScope, setUp: LiveSetUp): LiveTryOn {
       showToast(app, toastTexts.cameraUnavailable);
       return;
     }
-    const session = new LiveSession(opened.feed, opened.video, setUp);
-    state = { kind: 'live', session };
+    state = { kind: 'live', session: new LiveSession(opened.feed, opened.video, setUp) };
     stage.showLive({ video: opened.video, onReplaced: stop, freeze: () => void freeze() });
     button.textContent = LIVE_BUTTON_TEXTS.freeze;
   };
 
-  button.addEventListener(
-    'click',
-    () => {
+  return {
+    toggle() {
       if (state.kind === 'off') void start();
       else if (state.kind === 'live') void freeze();
     },
-    { signal },
-  );
+    freeze,
+    stop,
+    onPhoto(action) {
+      if (state.kind === 'live') void freeze().then(action);
+      else {
+        stop();
+        action();
+      }
+    },
+  };
+}
+
+/** The camera is asked for the photo's box in device pixels. */
+function cameraSizeFor(stage: LiveSetUp['stage']): { width: number; height: number } {
+  const { inner } = stage.photoBoxes();
+  return {
+    width: Math.round(inner.width * devicePixelRatio),
+    height: Math.round(inner.height * devicePixelRatio),
+  };
+}
+
+/** Leaving the page, the page going hidden and the phone's pause each freeze the run. */
+function freezeOnLeaving(
+  { el, signal, release }: PageScope,
+  bridge: LiveSetUp['bridge'],
+  freeze: () => Promise<void>,
+): void {
+  const doc = el.ownerDocument;
   el.addEventListener('page:beforeout', () => void freeze(), { signal });
   doc.addEventListener(
     'visibilitychange',
@@ -112,17 +150,6 @@ export function setUpLiveTryOn(scope: PageScope, setUp: LiveSetUp): LiveTryOn {
     { signal },
   );
   release(bridge.onPause(() => void freeze()));
-  release(stop);
-
-  return {
-    onPhoto(action) {
-      if (state.kind === 'live') void freeze().then(action);
-      else {
-        stop();
-        action();
-      }
-    },
-  };
 }
 
 /** The camera's video, playing; undefined when there is no camera or it cannot be had. */

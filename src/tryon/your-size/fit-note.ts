@@ -1,9 +1,13 @@
+/*
+ * The fit note: whether the frames fit the face that was fitted, under the stage and in the
+ * editing sheet.
+ */
 import { productByThumbnail, products, type Product } from '../catalogue';
-import type { DetectedFace } from '../face-detector';
-import { median } from '../fit/face-width';
+import type { DetectedFace } from '../faces/face';
+import { median } from '../faces/detector/face-width';
 import { MEAN_EYE_DISTANCE_MM } from '../fit/overlay-fit';
-import type { PictureSlot } from '../home-widgets';
-import type { TryOnStage } from '../stage';
+import type { PictureSlot } from '../home/widgets';
+import type { TryOnStage } from '../stage/stage';
 import { mm, type Millimetres } from '../units';
 import { VERDICTS, verdictOf, type Verdict } from './fit-verdict';
 import { HeldValue } from './held-value';

@@ -1,3 +1,4 @@
+/* The fit's verdict: a frame fits, or is narrow or wide, for the face's measured width. */
 import type { Millimetres } from '../units';
 
 /** What the fit note says of a frame on a face, word for word. */

@@ -1,3 +1,4 @@
+/* The entry of the shopper's PD: its popover, opened from "Your size" and the fit note. */
 import type Framework7 from 'framework7';
 import { requireElement } from '../../shell/dom';
 import { FIT_NOTE_TEXTS } from './fit-note';

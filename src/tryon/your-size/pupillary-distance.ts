@@ -1,3 +1,4 @@
+/* The shopper's pupillary distance (PD), kept on the device, and why an entry is refused. */
 import type { KeyValueStore } from '../../platform/platform';
 import { mm, type Millimetres } from '../units';
 

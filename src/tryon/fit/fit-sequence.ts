@@ -1,0 +1,90 @@
+/*
+ * The one way glasses go onto a face, for a photo and for a live frame alike: the eyes from the
+ * picture's pixels to the stage, the fit, every overlay placed in one write, then the sliders.
+ * A live frame adds two steps of its own: its eyes mirrored as the screen shows them, and the fit
+ * smoothed (or kept off the page when the change would not show).
+ */
+import type { EditingSliders } from '../editing/sliders';
+import type { EyePair } from '../faces/face';
+import type { TryOnStage } from '../stage/stage';
+import { categories } from '../catalogue';
+import {
+  photoPointToStage,
+  stagePoint,
+  type PhotoPlacement,
+  type PhotoPoint,
+  type PhotoRect,
+  type StagePoint,
+  type Millimetres,
+} from '../units';
+import { fitToEyes, placeOnFace, type FaceFit } from './overlay-fit';
+
+/** What a fit moves: the stage's overlays and the editing sliders. */
+export interface FitTarget {
+  readonly stage: TryOnStage;
+  readonly sliders: EditingSliders;
+}
+
+/** The steps that a kind of picture adds to the sequence. */
+export interface FitSteps {
+  /** The eyes as the screen shows the picture, in its pixels: a live frame shows mirrored. */
+  readonly asShown?: (eyes: EyePair<PhotoPoint>) => EyePair<PhotoPoint>;
+  /** The fit that goes onto the page, or none to leave the page as it is. */
+  readonly settle?: (fit: FaceFit) => FaceFit | undefined;
+}
+
+/** The face a fit goes to: the one with the largest box, the first of equals; none for none. */
+export function largestFace<Face extends Pick<PhotoRect, 'width' | 'height'>>(
+  faces: readonly Face[],
+): Face | undefined {
+  return faces.reduce<Face | undefined>(
+    (largest, face) =>
+      !largest || face.width * face.height > largest.width * largest.height ? face : largest,
+    undefined,
+  );
+}
+
+/**
+ * Puts the glasses on the eyes found in the picture placed as `placement` says, the eyes taken
+ * as `pd` apart: every overlay of both kinds, and both sliders and their labels onto the fitted
+ * size and rotation (as far as their steps and ranges go).
+ */
+export function fitGlassesToEyes(
+  { stage, sliders }: FitTarget,
+  eyes: EyePair<PhotoPoint>,
+  placement: PhotoPlacement,
+  pd: Millimetres,
+  steps: FitSteps = {},
+): void {
+  const fit = fitToEyes(eyesOnStage(placement, steps.asShown?.(eyes) ?? eyes), pd);
+  const settled = steps.settle ? steps.settle(fit) : fit;
+  if (!settled || !placeOverlays(stage, settled)) return;
+  sliders.size.follow(settled.size);
+  sliders.rotation.follow(settled.rotation);
+}
+
+/** Both eyes, from the picture's pixels to the stage, as face marking maps its faces. */
+export function eyesOnStage(
+  placement: PhotoPlacement,
+  { rightEye, leftEye }: EyePair<PhotoPoint>,
+): EyePair<StagePoint> {
+  return {
+    rightEye: photoPointToStage(placement, rightEye),
+    leftEye: photoPointToStage(placement, leftEye),
+  };
+}
+
+/**
+ * Places every overlay of both kinds from its own holder; false when there is none. The holders
+ * are measured before any overlay moves, so that a live fit lays the page out once a frame.
+ */
+function placeOverlays(stage: TryOnStage, fit: FaceFit): boolean {
+  const placed = categories.flatMap((category) => {
+    const holder = stage.boxOf(stage.holder(category));
+    return stage.overlaysIn(category).map((overlay) => ({ overlay, holder }));
+  });
+  for (const { overlay, holder } of placed) {
+    overlay.place(placeOnFace(fit, stagePoint(holder.x, holder.y)));
+  }
+  return placed.length > 0;
+}

@@ -1,0 +1,94 @@
+/*
+ * The overlay model: one product picture on the stage, its place, size and rotation, written in
+ * one place.
+ */
+import type { Category } from '../catalogue';
+import { degrees, px, type Degrees, type Offset, type Px } from '../units';
+
+/** Every overlay starts as a square of this size at its holder's corner. */
+export const OVERLAY_START_SIZE_PX = px(200);
+
+export type PictureLoading = 'eager' | 'lazy';
+
+/** Where an overlay goes, as a whole: the three things its element shows. */
+export interface OverlayPlacement {
+  /** Its top-left corner before rotation, from its holder's top-left corner. */
+  readonly position: Offset;
+  /** The side of its square. */
+  readonly size: Px;
+  readonly rotation: Degrees;
+}
+
+/**
+ * One product picture on the try-on stage: a square placed at `position` from its holder's
+ * top-left corner and turned about its centre. Its element is written only through this object.
+ */
+export class Overlay {
+  readonly el: HTMLImageElement;
+  private offset: Offset = { left: px(0), top: px(0) };
+  private sizePx: Px = OVERLAY_START_SIZE_PX;
+  private rotationDeg = degrees(0);
+
+  /** `loading` comes before the picture's address, which a browser may start fetching at once. */
+  constructor(doc: Document, category: Category, picture: string, loading: PictureLoading) {
+    this.el = doc.createElement('img');
+    this.el.className = category.overlayClass;
+    this.el.alt = '';
+    this.el.draggable = false;
+    this.el.loading = loading;
+    this.setPicture(picture);
+    this.render();
+  }
+
+  get position(): Offset {
+    return this.offset;
+  }
+
+  /** Width and height alike. */
+  get size(): Px {
+    return this.sizePx;
+  }
+
+  get rotation(): Degrees {
+    return this.rotationDeg;
+  }
+
+  setPicture(path: string): void {
+    this.el.setAttribute('src', path);
+  }
+
+  moveTo(position: Offset): void {
+    this.offset = position;
+    this.render();
+  }
+
+  /** The top-left corner stays put: the square grows to the right and downwards. */
+  resize(size: Px): void {
+    this.sizePx = size;
+    this.render();
+  }
+
+  rotate(rotation: Degrees): void {
+    this.rotationDeg = rotation;
+    this.render();
+  }
+
+  /** Moves, resizes and turns it at once, its element written once: a live fit's every frame. */
+  place({ position, size, rotation }: OverlayPlacement): void {
+    this.offset = position;
+    this.sizePx = size;
+    this.rotationDeg = rotation;
+    this.render();
+  }
+
+  /** The one write of its element's style, whatever changed. */
+  private render(): void {
+    const { style } = this.el;
+    style.left = `${this.offset.left}px`;
+    style.top = `${this.offset.top}px`;
+    style.width = `${this.sizePx}px`;
+    style.height = `${this.sizePx}px`;
+    // The default transform origin is the box's centre.
+    style.transform = `rotate(${this.rotationDeg}deg)`;
+  }
+}
