@@ -78,10 +78,20 @@ export function setUpFitNote(parts: FitNoteParts, signal: AbortSignal): FitSizin
     (a, b) => verdictFor(a) === verdictFor(b),
   );
 
+  // What the note shows now, so that a live frame that changes none of it writes nothing: every
+  // write below the stage would lay the page out again.
+  let shown = '';
+  const showOnce = (key: string) => {
+    if (key === shown) return false;
+    shown = key;
+    return true;
+  };
+
   const render = () => {
     if (face && face.photo !== stage.photoVersion()) face = undefined;
     const product = productOnStage(stage);
     if (!face || !product) {
+      if (!showOnce('none')) return;
       note.hidden = true;
       sheetLine.hidden = true;
       for (const mark of marks) mark.hidden = true;
@@ -95,6 +105,11 @@ export function setUpFitNote(parts: FitNoteParts, signal: AbortSignal): FitSizin
     const verdict = faceWidth && verdictOf(product.frameSize.width, faceWidth);
     const verdictText = verdict ? VERDICTS[verdict] : FIT_NOTE_TEXTS.unmeasurable;
     const sizesText = faceWidth ? `${frameText}, face ${Math.round(faceWidth)} mm` : frameText;
+    const slotVerdicts = thumbnailSlots.map((slot) => {
+      const product = productByThumbnail(slot.picture.getAttribute('src') ?? '');
+      return product && faceWidth && verdictOf(product.frameSize.width, faceWidth);
+    });
+    if (!showOnce(JSON.stringify([verdictText, sizesText, pdText, slotVerdicts]))) return;
     note.replaceChildren(
       line('fit-verdict', verdictText),
       line('fit-sizes', `${sizesText} (${pdText})`),
@@ -104,10 +119,8 @@ export function setUpFitNote(parts: FitNoteParts, signal: AbortSignal): FitSizin
       el.dataset.verdict = verdict ?? 'none';
       el.hidden = false;
     }
-    thumbnailSlots.forEach((slot, index) => {
-      const shown = productByThumbnail(slot.picture.getAttribute('src') ?? '');
+    slotVerdicts.forEach((slotVerdict, index) => {
       const mark = marks[index];
-      const slotVerdict = shown && faceWidth && verdictOf(shown.frameSize.width, faceWidth);
       mark.hidden = !slotVerdict;
       if (!slotVerdict) return;
       mark.dataset.verdict = slotVerdict;
