@@ -225,7 +225,8 @@ export function recordTakenFrames(corner: typeof NUMBER_CORNER): void {
         x: box.left + box.width / 2 - picture.left - photo.clientLeft,
         y: box.top + box.height / 2 - picture.top - photo.clientTop,
       },
-      size: parseFloat(overlay.style.width),
+      // While live the box keeps its laid-out size and the transform scales it.
+      size: parseFloat(overlay.style.width) * Math.hypot(turn.a, turn.b),
       rotation: (Math.atan2(turn.b, turn.a) * 180) / Math.PI,
       shownSize: photo.clientWidth,
     };

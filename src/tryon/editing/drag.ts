@@ -25,6 +25,8 @@ export function makeDraggable(overlay: Overlay): void {
     // No text selection, no native picture drag, no emulated mouse events.
     event.preventDefault();
     el.setPointerCapture(event.pointerId);
+    // A drag moves its box from where a live fit has it.
+    overlay.settle();
     grab = {
       pointerId: event.pointerId,
       startX: event.clientX,

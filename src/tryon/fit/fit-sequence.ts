@@ -31,6 +31,11 @@ export interface FitSteps {
   readonly asShown?: (eyes: EyePair<PhotoPoint>) => EyePair<PhotoPoint>;
   /** The fit that goes onto the page, or none to leave the page as it is. */
   readonly settle?: (fit: FaceFit) => FaceFit | undefined;
+  /**
+   * The overlays move by their transform alone, their boxes as they were until they settle: a
+   * live frame's every write, which then costs no layout and no paint.
+   */
+  readonly onCompositor?: boolean;
 }
 
 /** The face a fit goes to: the one with the largest box, the first of equals; none for none. */
@@ -58,7 +63,7 @@ export function fitGlassesToEyes(
 ): void {
   const fit = fitToEyes(eyesOnStage(placement, steps.asShown?.(eyes) ?? eyes), pd);
   const settled = steps.settle ? steps.settle(fit) : fit;
-  if (!settled || !placeOverlays(stage, settled)) return;
+  if (!settled || !placeOverlays(stage, settled, steps.onCompositor ?? false)) return;
   sliders.size.follow(settled.size);
   sliders.rotation.follow(settled.rotation);
 }
@@ -78,13 +83,15 @@ export function eyesOnStage(
  * Places every overlay of both kinds from its own holder; false when there is none. The holders
  * are measured before any overlay moves, so that a live fit lays the page out once a frame.
  */
-function placeOverlays(stage: TryOnStage, fit: FaceFit): boolean {
+function placeOverlays(stage: TryOnStage, fit: FaceFit, onCompositor: boolean): boolean {
   const placed = categories.flatMap((category) => {
     const holder = stage.boxOf(stage.holder(category));
     return stage.overlaysIn(category).map((overlay) => ({ overlay, holder }));
   });
   for (const { overlay, holder } of placed) {
-    overlay.place(placeOnFace(fit, stagePoint(holder.x, holder.y)));
+    const placement = placeOnFace(fit, stagePoint(holder.x, holder.y));
+    if (onCompositor) overlay.follow(placement);
+    else overlay.place(placement);
   }
   return placed.length > 0;
 }

@@ -82,6 +82,8 @@ export class LiveSession {
     this.closeHint?.();
     this.video.pause();
     this.feed.stop();
+    // From here on the overlays are edited, read and pictured through their boxes.
+    this.context.stage.settleOverlays();
   }
 
   private async follow(frame: ImageBitmap, atMs: number): Promise<void> {
@@ -118,6 +120,7 @@ export class LiveSession {
     const placement = { ...stage.photoBoxes(), picture: frame };
     fitGlassesToEyes(this.context, face.eyes, placement, sizing.pd(), {
       asShown: (eyes) => mirroredEyes(eyes, frame.width),
+      onCompositor: true,
       settle: (fit) => {
         const smoothed = this.smoother.smooth(fit, atMs / 1000);
         sizing.followed(face, atMs);

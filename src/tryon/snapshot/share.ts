@@ -17,6 +17,8 @@ export async function shareSnapshot(
   snapshots: SnapshotMaker,
   app: ToastHost,
 ): Promise<void> {
+  // The picture is read with the overlays' geometry as laid out, not only as shown while live.
+  stage.settleOverlays();
   const picture = await snapshots.compose(readStageState(stage));
   if (picture && (await share.shareFiles([picture])) === 'downloaded') {
     showToast(app, toastTexts.savedAsDownload);

@@ -28,6 +28,13 @@ export class Overlay {
   private offset: Offset = { left: px(0), top: px(0) };
   private sizePx: Px = OVERLAY_START_SIZE_PX;
   private rotationDeg = degrees(0);
+  /** The corner and size its left, top, width and height were last written at. */
+  private laidOut: { readonly offset: Offset; readonly size: Px } = {
+    offset: this.offset,
+    size: this.sizePx,
+  };
+  /** True while its transform alone shows where it is, its layout left behind. */
+  private followed = false;
 
   /** `loading` comes before the picture's address, which a browser may start fetching at once. */
   constructor(doc: Document, category: Category, picture: string, loading: PictureLoading) {
@@ -81,8 +88,37 @@ export class Overlay {
     this.render();
   }
 
+  /**
+   * Moves, resizes and turns it by its transform alone, its box left where it was laid out: a
+   * live frame's write, which the compositor shows without laying the page out or painting it
+   * again. Its getters answer the new placement at once; `settle` writes it into its box.
+   */
+  follow({ position, size, rotation }: OverlayPlacement): void {
+    this.offset = position;
+    this.sizePx = size;
+    this.rotationDeg = rotation;
+    this.followed = true;
+    const from = this.laidOut;
+    // A box laid out with no size cannot be scaled to one.
+    if (from.size <= 0) {
+      this.render();
+      return;
+    }
+    // About the laid-out box's centre: shifted by how far the centre moved, scaled to the size.
+    const dx = position.left + size / 2 - (from.offset.left + from.size / 2);
+    const dy = position.top + size / 2 - (from.offset.top + from.size / 2);
+    this.el.style.transform = `translate(${dx}px, ${dy}px) scale(${size / from.size}) rotate(${rotation}deg)`;
+  }
+
+  /** Writes where `follow` has put it into its box, for whatever reads its element's style. */
+  settle(): void {
+    if (this.followed) this.render();
+  }
+
   /** The one write of its element's style, whatever changed. */
   private render(): void {
+    this.laidOut = { offset: this.offset, size: this.sizePx };
+    this.followed = false;
     const { style } = this.el;
     style.left = `${this.offset.left}px`;
     style.top = `${this.offset.top}px`;

@@ -105,6 +105,11 @@ export class TryOnStage {
     return categories.flatMap((category) => this.overlaysIn(category));
   }
 
+  /** Writes into every overlay's box where a live fit has moved it by its transform alone. */
+  settleOverlays(): void {
+    for (const overlay of this.overlays()) overlay.settle();
+  }
+
   overlaysIn(category: Category): Overlay[] {
     return [...this.holder(category).children].flatMap((el) => this.placed.get(el) ?? []);
   }
