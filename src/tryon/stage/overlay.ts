@@ -8,6 +8,12 @@ import { degrees, px, type Degrees, type Offset, type Px } from '../units';
 /** Every overlay starts as a square of this size at its holder's corner. */
 export const OVERLAY_START_SIZE_PX = px(200);
 
+/**
+ * A transform scales the picture as drawn at its laid-out size, softening its edges: once it
+ * would be scaled by more than this share, it is laid out and drawn at its new size instead.
+ */
+export const REDRAWN_SCALE_SHARE = 0.02;
+
 export type PictureLoading = 'eager' | 'lazy';
 
 /** Where an overlay goes, as a whole: the three things its element shows. */
@@ -91,7 +97,8 @@ export class Overlay {
   /**
    * Moves, resizes and turns it by its transform alone, its box left where it was laid out: a
    * live frame's write, which the compositor shows without laying the page out or painting it
-   * again. Its getters answer the new placement at once; `settle` writes it into its box.
+   * again, unless its size has changed too far for that. Its getters answer the new placement at
+   * once; `settle` writes it into its box.
    */
   follow({ position, size, rotation }: OverlayPlacement): void {
     this.offset = position;
@@ -100,7 +107,7 @@ export class Overlay {
     this.followed = true;
     const from = this.laidOut;
     // A box laid out with no size cannot be scaled to one.
-    if (from.size <= 0) {
+    if (from.size <= 0 || Math.abs(size / from.size - 1) > REDRAWN_SCALE_SHARE) {
       this.render();
       return;
     }

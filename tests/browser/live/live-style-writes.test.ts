@@ -9,6 +9,7 @@ import {
   watchCameraTracks,
 } from '../../helpers/live-camera';
 import { openEditing } from '../../helpers/try-on';
+import { REDRAWN_SCALE_SHARE } from '../../../src/tryon/stage/overlay';
 
 // What the live fit writes to the glasses' element, frame by frame, on a face that moves across
 // the stage: a moving overlay that is laid out and painted again every frame costs a slow phone
@@ -31,8 +32,17 @@ const MOVED_PX = 20;
 /** Records every write of an overlay's style from when `recordStyleWrites` turns it on. */
 async function watchStyleWrites(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const record = { on: false, writes: [] as StyleWrite[] };
+    const record = { on: false, writes: [] as StyleWrite[], beforeFreeze: -1 };
     Object.assign(window, { __styleWrites: record });
+    // Before the button's own handler: how many writes came before the tap on "Freeze".
+    document.addEventListener(
+      'click',
+      (event) => {
+        if (event.target instanceof Element && event.target.closest('#liveTryOn'))
+          record.beforeFreeze = record.writes.length;
+      },
+      { capture: true },
+    );
     new MutationObserver((mutations) => {
       if (!record.on) return;
       for (const { target, oldValue } of mutations) {
@@ -59,10 +69,16 @@ const recordStyleWrites = (page: Page) =>
     (window as unknown as { __styleWrites: { on: boolean } }).__styleWrites.on = true;
   });
 
-const styleWrites = (page: Page) =>
-  page.evaluate(
-    () => (window as unknown as { __styleWrites: { writes: StyleWrite[] } }).__styleWrites.writes,
-  );
+interface StyleWriteRecord {
+  readonly writes: StyleWrite[];
+  /** How many writes there were when "Freeze" was tapped; -1 before. */
+  readonly beforeFreeze: number;
+}
+
+const styleWriteRecord = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __styleWrites: StyleWriteRecord }).__styleWrites);
+
+const styleWrites = async (page: Page) => (await styleWriteRecord(page)).writes;
 
 /** The properties whose values differ between two style attributes. */
 function changedProperties(page: Page, write: StyleWrite): Promise<string[]> {
@@ -85,6 +101,8 @@ interface ShownGeometry {
   readonly centreY: number;
   readonly size: number;
   readonly rotation: number;
+  /** The side of the box as laid out, before its transform. */
+  readonly laidOut: number;
 }
 
 /** Where a style attribute shows the box: its laid-out box moved, scaled and turned by its transform. */
@@ -99,6 +117,7 @@ function shownBy(page: Page, styleText: string): Promise<ShownGeometry> {
       centreY: parseFloat(style.top) + side / 2 + m.f,
       size: side * Math.hypot(m.a, m.b),
       rotation: (Math.atan2(m.b, m.a) * 180) / Math.PI,
+      laidOut: side,
     };
   }, styleText);
 }
@@ -128,12 +147,25 @@ test('while live each frame writes only the glasses’ transform, and "Freeze" w
     )
     .toBe(true);
 
+  // Only a face that comes closer or goes away by more than the share has the glasses laid out
+  // again at their new size; every other frame writes their transform alone.
   const writes = await styleWrites(page);
+  let transformOnly = 0;
   for (const write of writes) {
-    expect(await changedProperties(page, write), `${write.before} → ${write.after}`).toEqual([
-      'transform',
+    const [before, after] = await Promise.all([
+      shownBy(page, write.before),
+      shownBy(page, write.after),
     ]);
+    const changed = await changedProperties(page, write);
+    const label = `${write.before} → ${write.after}`;
+    if (Math.abs(after.size / before.laidOut - 1) > REDRAWN_SCALE_SHARE) {
+      expect(changed, label).toContain('width');
+    } else {
+      expect(changed, label).toEqual(['transform']);
+      transformOnly += 1;
+    }
   }
+  expect(transformOnly).toBeGreaterThan(writes.length / 2);
 
   await openEditing(page);
   await liveButton(page).click();
@@ -141,7 +173,9 @@ test('while live each frame writes only the glasses’ transform, and "Freeze" w
   const overlay = page.locator('.page-current #printable').locator('.images, .bracimages');
   const settled = await overlay.getAttribute('style');
   // The last write while live is the last fit as it showed.
-  const lastLive = (await styleWrites(page)).findLast(({ after }) => after !== settled)!;
+  const { writes: all, beforeFreeze } = await styleWriteRecord(page);
+  expect(beforeFreeze).toBeGreaterThan(0);
+  const lastLive = all[beforeFreeze - 1];
   expect(settled).not.toMatch(/translate|scale/);
   const want = await shownBy(page, lastLive.after);
   const got = await shownBy(page, settled!);
