@@ -12,7 +12,7 @@ const failure = new Error('no model');
 
 /** An opening that settles when the test says. */
 function heldOpening() {
-  let fail = (_error: Error) => {};
+  let fail: (error: Error) => void = () => {};
   let succeed = () => {};
   const opening = new Promise<FaceFinder>((resolve, reject) => {
     succeed = () => resolve(finder);
