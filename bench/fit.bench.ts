@@ -1,4 +1,5 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
+import { denyWebGl } from '../tests/helpers/detector';
 import { median, printFigure, summarise } from './helpers/figures';
 import { processCpuMs, processMemory } from './helpers/processes';
 import { holdWarmUpOff } from './helpers/warm-up';
@@ -278,5 +279,45 @@ test('warm-up: the first "Fit to face", tap to overlay moved, after the warm-up,
     costs.map((c) => c.gpuCpuMs),
     'ms',
     0,
+  );
+});
+
+const FALLBACK_RUNS = 5;
+
+/** Runs in the page: keeps the duration of each main-thread task over 50 ms, as it ends. */
+function watchLongTasks(): void {
+  const tasks: number[] = [];
+  Object.assign(window, { __longTasks: tasks });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push(entry.duration);
+  }).observe({ type: 'longtask' });
+}
+
+const longTasks = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+
+test('warm-up: where the detector runs on the page, which it does not warm up, the longest main-thread task of its first load', async ({
+  browser,
+}) => {
+  const longest: number[] = [];
+  for (let run = 0; run < FALLBACK_RUNS; run++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    await denyWebGl(page, ['OffscreenCanvas']);
+    await page.addInitScript(watchLongTasks);
+    await page.goto('./');
+    await page.locator('.mymain-popup.modal-in').getByText('Take a selfie later').click();
+    await expect(page.locator('.modal-in, .modal-out')).toHaveCount(0);
+    const before = (await longTasks(page)).length;
+    await page.locator('.page-current [data-control="track-faces"]').click();
+    await expect(page.locator('.page-current .rect')).not.toHaveCount(0, { timeout: 60_000 });
+    await expect(page.locator('.preloader-modal')).toHaveCount(0);
+    longest.push(Math.max(0, ...(await longTasks(page)).slice(before)));
+    await context.close();
+  }
+  summarise(
+    'page fallback: longest main-thread task, "Track faces" tap to marker, cold (0: none over 50 ms)',
+    longest,
+    'ms',
   );
 });
