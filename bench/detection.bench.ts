@@ -1,6 +1,7 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { FakeCordova } from '../tests/helpers/fake-cordova';
 import { printFigure, summarise } from './helpers/figures';
+import { holdWarmUpOff } from './helpers/warm-up';
 
 const LOAD_RUNS = 7;
 const DETECTION_RUNS = 15;
@@ -84,13 +85,18 @@ async function noteShareCalls(page: Page): Promise<void> {
 const timings = (page: Page) =>
   page.evaluate(() => (window as unknown as { __timings: Timings }).__timings);
 
-async function openHome(browser: Browser, options: { phone?: boolean; scale?: number } = {}) {
+/** `cold`: the detector does not warm up, and loads at the first tap. */
+async function openHome(
+  browser: Browser,
+  options: { phone?: boolean; scale?: number; cold?: boolean } = {},
+) {
   const context = await browser.newContext({
     viewport: VIEWPORT,
     deviceScaleFactor: options.scale ?? 1,
   });
   const page = await context.newPage();
   await page.addInitScript(watchTimings);
+  if (options.cold) await holdWarmUpOff(page);
   const phone = options.phone ? await FakeCordova.install(page) : undefined;
   await page.goto('./');
   await page.locator('.mymain-popup.modal-in').getByText('Take a selfie later').click();
@@ -125,7 +131,7 @@ test('face detector: first load, from the tap to the detector ready and to the f
   const loads: number[] = [];
   const firstMarkers: number[] = [];
   for (let run = 0; run < LOAD_RUNS; run++) {
-    const { page, close } = await openHome(browser);
+    const { page, close } = await openHome(browser, { cold: true });
     const first = await trackOnce(page);
     loads.push(first.loadedIn);
     firstMarkers.push(first.markedIn);

@@ -1,5 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Page } from '@playwright/test';
+import { denyWebGl } from '../tests/helpers/detector';
 import { median, printFigure, summarise } from './helpers/figures';
+import { processCpuMs, processMemory } from './helpers/processes';
+import { holdWarmUpOff } from './helpers/warm-up';
 
 const RUNS_PER_PHOTO = 5;
 const MODEL_PHOTOS = Array.from({ length: 10 }, (_, i) => `${i + 1}EX`);
@@ -102,4 +105,219 @@ test('"Fit to face", detector loaded: from the tap to the overlay moved, against
   summarise('fit to face (tap to overlay moved, 10 model photos)', fits, 'ms');
   summarise('reference: track faces in the same run (tap to marker drawn)', tracks, 'ms');
   printFigure('fit ÷ track faces, medians', (median(fits) / median(tracks)).toFixed(2));
+});
+
+/** The detector's worker as the page sees it: when it started, and the answers it has sent. */
+interface DetectorWorker {
+  startedAt: number | undefined;
+  answers: number;
+}
+
+/** Runs in the page: notes the detector's worker. */
+function watchDetectorWorker(): void {
+  const worker: DetectorWorker = { startedAt: undefined, answers: 0 };
+  Object.assign(window, { __detectorWorker: worker });
+  window.Worker = class extends window.Worker {
+    constructor(...args: ConstructorParameters<typeof Worker>) {
+      super(...args);
+      if (args[1]?.name !== 'face-detector') return;
+      worker.startedAt ??= performance.now();
+      this.addEventListener('message', () => (worker.answers += 1));
+    }
+  };
+}
+
+/** The warm-up's two answers: its load's, and its look at a blank picture's. */
+const WARM_UP_ANSWERS = 2;
+
+/** When the first fit is tapped: after the warm-up, as it starts, or with the warm-up held off. */
+type FirstFit = 'after the warm-up' | 'during the warm-up' | 'cold';
+const FIRST_FITS: readonly FirstFit[] = ['after the warm-up', 'during the warm-up', 'cold'];
+const FIRST_FIT_ROUNDS = 7;
+const COST_ROUNDS = 5;
+
+/** A fresh context's home page, its start popup closed; `cold`: its warm-up held off. */
+async function homeWithoutPopup(browser: Browser, cold: boolean) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.addInitScript(watchMoments);
+  await page.addInitScript(watchDetectorWorker);
+  if (cold) await holdWarmUpOff(page);
+  await page.goto('./');
+  await page.locator('.mymain-popup.modal-in').getByText('Take a selfie later').click();
+  await expect(page.locator('.modal-in, .modal-out')).toHaveCount(0);
+  return { page, close: () => context.close() };
+}
+
+async function warmUpDone(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (answers) =>
+      (window as unknown as { __detectorWorker: DetectorWorker }).__detectorWorker.answers >=
+      answers,
+    WARM_UP_ANSWERS,
+    { timeout: 60_000 },
+  );
+}
+
+async function firstFit(browser: Browser, when: FirstFit): Promise<number> {
+  const { page, close } = await homeWithoutPopup(browser, when === 'cold');
+  await page.locator('.page-current .subnavbar').getByText('Editing', { exact: true }).click();
+  await expect(page.locator('.my-sheet.modal-in')).toHaveCount(1);
+  if (when === 'after the warm-up') await warmUpDone(page);
+  if (when === 'during the warm-up') {
+    await page.waitForFunction(
+      () =>
+        (window as unknown as { __detectorWorker: DetectorWorker }).__detectorWorker.startedAt !==
+        undefined,
+    );
+  }
+  const took = await timeTap(page, 'fit');
+  await close();
+  return took;
+}
+
+/** What the renderer (the page and its workers) and the GPU process hold and have used so far. */
+async function processes(browser: Browser) {
+  return {
+    rendererBytes: await processMemory(browser, 'renderer'),
+    gpuBytes: await processMemory(browser, 'GPU'),
+    rendererCpuMs: await processCpuMs(browser, 'renderer'),
+    gpuCpuMs: await processCpuMs(browser, 'GPU'),
+  };
+}
+
+type Readings = Awaited<ReturnType<typeof processes>>;
+
+/** After a garbage collection: what the page keeps. */
+async function settled(browser: Browser, page: Page): Promise<Readings> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.detach();
+  return processes(browser);
+}
+
+/**
+ * From the start popup closed to the warm-up done, and the same time on a page whose warm-up is
+ * held off: the difference is the warm-up's.
+ */
+async function warmUpCost(browser: Browser) {
+  const warm = await homeWithoutPopup(browser, false);
+  const warmFrom = await processes(browser);
+  const startedAt = Date.now();
+  await warmUpDone(warm.page);
+  const tookMs = Date.now() - startedAt;
+  const warmTo = await settled(browser, warm.page);
+  await warm.close();
+
+  const cold = await homeWithoutPopup(browser, true);
+  const coldFrom = await processes(browser);
+  await cold.page.waitForTimeout(tookMs);
+  const coldTo = await settled(browser, cold.page);
+  await cold.close();
+  const used = (key: 'rendererCpuMs' | 'gpuCpuMs') =>
+    warmTo[key] - warmFrom[key] - (coldTo[key] - coldFrom[key]);
+  return {
+    tookMs,
+    rendererBytes: warmTo.rendererBytes - coldTo.rendererBytes,
+    gpuBytes: warmTo.gpuBytes - coldTo.gpuBytes,
+    rendererCpuMs: used('rendererCpuMs'),
+    gpuCpuMs: used('gpuCpuMs'),
+  };
+}
+
+test('warm-up: the first "Fit to face", tap to overlay moved, after the warm-up, during it and cold, CPU 1x; and what the warm-up costs', async ({
+  browser,
+}) => {
+  const fits = new Map<FirstFit, number[]>(FIRST_FITS.map((when) => [when, []]));
+  for (let round = 0; round < FIRST_FIT_ROUNDS; round++) {
+    // Each round starts with another, so that a drift of the machine's load falls on all three.
+    for (let i = 0; i < FIRST_FITS.length; i++) {
+      const when = FIRST_FITS[(round + i) % FIRST_FITS.length];
+      fits.get(when)!.push(await firstFit(browser, when));
+    }
+  }
+  for (const [when, times] of fits) {
+    summarise(`first fit, ${when} (fresh context, tap to overlay moved)`, times, 'ms');
+  }
+  const cold = median(fits.get('cold')!);
+  printFigure(
+    'first fit after the warm-up ÷ cold, medians',
+    (median(fits.get('after the warm-up')!) / cold).toFixed(2),
+  );
+  printFigure(
+    'first fit during the warm-up ÷ cold, medians',
+    (median(fits.get('during the warm-up')!) / cold).toFixed(2),
+  );
+
+  const costs = [];
+  for (let round = 0; round < COST_ROUNDS; round++) costs.push(await warmUpCost(browser));
+  const mb = (bytes: number) => bytes / 2 ** 20;
+  summarise(
+    'warm-up, start popup closed to done',
+    costs.map((c) => c.tookMs),
+    'ms',
+    0,
+  );
+  summarise(
+    'warm-up memory kept, renderer (page and worker), PSS against held off',
+    costs.map((c) => mb(c.rendererBytes)),
+    'MB',
+  );
+  summarise(
+    'warm-up memory kept, GPU process, PSS against held off',
+    costs.map((c) => mb(c.gpuBytes)),
+    'MB',
+  );
+  summarise(
+    'warm-up CPU time, renderer, against held off',
+    costs.map((c) => c.rendererCpuMs),
+    'ms',
+    0,
+  );
+  summarise(
+    'warm-up CPU time, GPU process, against held off',
+    costs.map((c) => c.gpuCpuMs),
+    'ms',
+    0,
+  );
+});
+
+const FALLBACK_RUNS = 5;
+
+/** Runs in the page: keeps the duration of each main-thread task over 50 ms, as it ends. */
+function watchLongTasks(): void {
+  const tasks: number[] = [];
+  Object.assign(window, { __longTasks: tasks });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push(entry.duration);
+  }).observe({ type: 'longtask' });
+}
+
+const longTasks = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+
+test('warm-up: where the detector runs on the page, which it does not warm up, the longest main-thread task of its first load', async ({
+  browser,
+}) => {
+  const longest: number[] = [];
+  for (let run = 0; run < FALLBACK_RUNS; run++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    await denyWebGl(page, ['OffscreenCanvas']);
+    await page.addInitScript(watchLongTasks);
+    await page.goto('./');
+    await page.locator('.mymain-popup.modal-in').getByText('Take a selfie later').click();
+    await expect(page.locator('.modal-in, .modal-out')).toHaveCount(0);
+    const before = (await longTasks(page)).length;
+    await page.locator('.page-current [data-control="track-faces"]').click();
+    await expect(page.locator('.page-current .rect')).not.toHaveCount(0, { timeout: 60_000 });
+    await expect(page.locator('.preloader-modal')).toHaveCount(0);
+    longest.push(Math.max(0, ...(await longTasks(page)).slice(before)));
+    await context.close();
+  }
+  summarise(
+    'page fallback: longest main-thread task, "Track faces" tap to marker, cold (0: none over 50 ms)',
+    longest,
+    'ms',
+  );
 });

@@ -1,6 +1,7 @@
 import { test, type Browser, type Page } from '@playwright/test';
 import { closeStartPopup, openApp, openPhoneApp } from '../tests/helpers/app';
 import { summarise } from './helpers/figures';
+import { holdWarmUpOff } from './helpers/warm-up';
 import {
   blockingTime,
   LONG_TASK_MS,
@@ -80,6 +81,7 @@ test('heavy taps: the longest main-thread task from the tap on "Track faces" to 
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     await page.addInitScript(markTapsAndMarkers, { tap: TAP, marker: MARKER });
+    await holdWarmUpOff(page);
     await openApp(page);
     await closeStartPopup(page);
     cold.push(await tracedTap(browser, page, '[data-control="track-faces"]', MARKER));

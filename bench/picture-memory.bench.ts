@@ -1,32 +1,15 @@
-import { readFileSync } from 'node:fs';
 import { test, type Browser, type Page } from '@playwright/test';
 import { FakeCordova } from '../tests/helpers/fake-cordova';
 import { albumPicture, PICTURE } from './helpers/album-picture';
 import { printFigure } from './helpers/figures';
+import { processMemory } from './helpers/processes';
 
 /** How often the renderers' memory is read while the app works on the picture. */
 const SAMPLE_EVERY_MS = 10;
 const QUICK_PICKS = 5;
 
-/** The renderer processes' proportional set size, in bytes, read from /proc. */
-async function rendererMemory(browser: Browser): Promise<number> {
-  const cdp = await browser.newBrowserCDPSession();
-  const { processInfo } = (await cdp.send('SystemInfo.getProcessInfo')) as {
-    processInfo: { type: string; id: number }[];
-  };
-  await cdp.detach();
-  let total = 0;
-  for (const { type, id } of processInfo) {
-    if (type !== 'renderer') continue;
-    try {
-      const rollup = readFileSync(`/proc/${id}/smaps_rollup`, 'utf8');
-      total += Number(/^Pss:\s+(\d+) kB/m.exec(rollup)?.[1] ?? 0) * 1024;
-    } catch {
-      // the process ended meanwhile
-    }
-  }
-  return total;
-}
+/** The renderer processes' proportional set size, in bytes. */
+const rendererMemory = (browser: Browser) => processMemory(browser, 'renderer');
 
 /** Reads the memory every few milliseconds while `work` runs; the highest reading. */
 async function peakDuring(browser: Browser, work: () => Promise<void>): Promise<number> {

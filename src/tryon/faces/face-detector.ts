@@ -1,8 +1,9 @@
 /*
- * The app's one face detector: loaded on first use, it finds faces in the photo and in a video's
- * frames.
+ * The app's one face detector: warmed up ahead of its first use where its worker can run it, or
+ * loaded on first use; it finds faces in the photo and in a video's frames.
  */
 import type { FaceFinder, Findings } from './detector/face-finder';
+import { workerCanRunDetector } from './detector/where';
 import { createCanvas, readablePixels } from '../pictures/canvas';
 import { decodes } from '../pictures/decoding';
 import type { DetectedFace } from './face';
@@ -17,6 +18,15 @@ export interface FaceDetector {
   isLoaded(): boolean;
   /** Starts the one-time load, or joins it; settles when it ends, whether it worked or not. */
   load(): Promise<void>;
+  /**
+   * Starts the one-time load ahead of the first use, where it keeps the page free: in the
+   * detector's worker, which then looks at a blank picture once, so that the first real look
+   * finds the runtime's graph set up. Where the detector runs on the page, its set-up would stall
+   * the page for longer than a frame: the first use loads it. A use meanwhile joins the load. A
+   * warm-up that fails tells no one, since no one asked for it: the next use loads again, and
+   * says why in the console if that fails too.
+   */
+  warmUp(): void;
   /**
    * Looks for frontal faces in the picture that the photo shows and reports them once. When the
    * photo cannot be read (not decoded, or from another origin without permission) the promise
@@ -36,24 +46,35 @@ export interface FaceDetector {
 export function createFaceDetector(): FaceDetector {
   let finder: FaceFinder | undefined;
   let loading: Promise<FaceFinder> | undefined;
-  const load = () => {
-    // The detector's code and files are fetched only now.
-    loading ??= import('./detector/open-finder')
-      .then(({ openFaceFinder }) => openFaceFinder())
+  // Whether a use waits on the load under way, which then tells if it fails.
+  let used = false;
+  // The detector's code and files are fetched only now.
+  const start = (warm: boolean) =>
+    import('./detector/open-finder')
+      .then((opener) => (warm ? opener.openWarmFaceFinder() : opener.openFaceFinder()))
       .then(
         (loaded) => (finder = loaded),
         (error: unknown) => {
-          console.error('The face detector did not load:', error);
+          if (used) console.error('The face detector did not load:', error);
           loading = undefined;
+          used = false;
           throw error;
         },
       );
+  const load = () => {
+    used = true;
+    loading ??= start(false);
     return loading;
   };
   return {
     isLoaded: () => finder !== undefined,
     async load() {
       await load().catch(() => undefined);
+    },
+    warmUp() {
+      if (loading || !workerCanRunDetector()) return;
+      loading = start(true);
+      void loading.catch(() => undefined);
     },
     async detect(photo) {
       // The picture is taken while the detector loads.

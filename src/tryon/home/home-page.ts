@@ -6,6 +6,7 @@
 import type { AppServices, PageDefinition, PageScope } from '../../shell/pages';
 import { makeDraggable } from '../editing/drag';
 import { setUpSliders, type EditingSliders } from '../editing/sliders';
+import { warmUpAfterStartPopup } from '../faces/warm-up';
 import { fitToFace } from '../fit/fit-to-face';
 import { setUpLiveTryOn } from '../live/live-try-on';
 import { productOf, storeLink, sunglasses } from '../catalogue';
@@ -112,7 +113,10 @@ function startTryOn(
   return sliders;
 }
 
-/** The photo's sources, "Live", and the two tools that look at the photo: "Track faces", "Fit to face". */
+/**
+ * The photo's sources, "Live", and the two tools that look at the photo: "Track faces", "Fit to
+ * face"; the detector they share warms up once the start popup has closed.
+ */
 function bindStageTools(
   { scope, services, widgets, stage }: HomeSetUp,
   sliders: EditingSliders,
@@ -156,6 +160,7 @@ function bindStageTools(
       ),
     signal,
   );
+  warmUpAfterStartPopup(widgets.startPopup, faceDetector, signal);
 }
 
 /**

@@ -8,4 +8,6 @@ export type DetectorExchanges = {
     request: { readonly kind: 'find'; readonly picture: ImageBitmap; readonly moment: Moment };
     answer: Findings;
   };
+  /** A look at a blank picture, so that the first real one finds the runtime's graph set up. */
+  warm: { request: { readonly kind: 'warm' }; answer: undefined };
 };

@@ -1,6 +1,7 @@
 /* Loads the detector in its worker, or on the page where a worker's canvas has no WebGL. */
 import { modelUrl, wasmBinaryUrl, wasmLoaderUrl } from 'virtual:face-detector-files';
 import type { FaceFinder } from './face-finder';
+import { workerCanRunDetector } from './where';
 import { openWorkerFinder } from './worker-finder';
 
 /**
@@ -10,20 +11,17 @@ import { openWorkerFinder } from './worker-finder';
  * only then does the page fetch MediaPipe's library.
  */
 export async function openFaceFinder(): Promise<FaceFinder> {
-  const files = { modelUrl, wasmLoaderUrl, wasmBinaryUrl };
-  if (offscreenCanvasHasWebGl()) return openWorkerFinder(files);
+  if (workerCanRunDetector()) return openWorkerFinder(FILES, { warm: false });
   const { openPageFinder } = await import('./page-finder');
-  return openPageFinder(files);
+  return openPageFinder(FILES);
 }
 
 /**
- * Asked on the page, as MediaPipe asks (WebGL 2, else WebGL): an engine gives an OffscreenCanvas
- * WebGL in its workers exactly where it gives it one on the page. The context goes at once.
+ * The warm-up's load, for a page that has found that the worker can run the detector: in the
+ * worker, which then looks at a blank picture once.
  */
-function offscreenCanvasHasWebGl(): boolean {
-  if (typeof OffscreenCanvas === 'undefined') return false;
-  const canvas = new OffscreenCanvas(1, 1);
-  const context = canvas.getContext('webgl2') ?? canvas.getContext('webgl');
-  context?.getExtension('WEBGL_lose_context')?.loseContext();
-  return context !== null;
+export function openWarmFaceFinder(): Promise<FaceFinder> {
+  return openWorkerFinder(FILES, { warm: true });
 }
+
+const FILES = { modelUrl, wasmLoaderUrl, wasmBinaryUrl };

@@ -13,9 +13,13 @@ import type { DetectorExchanges } from './messages';
 type Request = RequestOf<DetectorExchanges>;
 type Answer = AnswerOf<DetectorExchanges>;
 
+/** The side of the blank picture of a warm-up: the model sees it at its own input size anyway. */
+const BLANK_SIDE_PX = 16;
+
 /**
  * What the worker does with each request from the page: the first loads the detector, with an
- * OffscreenCanvas for MediaPipe's WebGL; the others find faces with it once it has loaded.
+ * OffscreenCanvas for MediaPipe's WebGL; the others find faces with it once it has loaded, or
+ * look at a blank picture made here, which finds none.
  */
 export function createAnswerer(
   send: (answered: Answered<Answer>) => void,
@@ -32,6 +36,11 @@ export function createAnswerer(
         return undefined;
       case 'find':
         return (await finder).find(request.picture, request.moment);
+      case 'warm': {
+        const blank = await createImageBitmap(new ImageData(BLANK_SIDE_PX, BLANK_SIDE_PX));
+        await (await finder).find(blank, { kind: 'photo' });
+        return undefined;
+      }
     }
   };
   return answerEach(answerTo, send);
