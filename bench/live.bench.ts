@@ -1,4 +1,4 @@
-import { expect, type CDPSession, type Page } from '@playwright/test';
+import { expect, type Browser, type CDPSession, type Page } from '@playwright/test';
 import {
   countFramesOnly,
   framesTaken,
@@ -12,6 +12,19 @@ import {
 } from '../tests/helpers/live-camera';
 import { median, printFigure, summarise } from './helpers/figures';
 import { taskTimer } from './helpers/page-probes';
+import { app } from './helpers/sites';
+import { sourceMapsOf } from './helpers/source-maps';
+import {
+  marks,
+  onThread,
+  recordTrace,
+  spanBetween,
+  taskDurations,
+  type Span,
+  type Thread,
+  type TraceEvent,
+} from './helpers/trace';
+import { PROFILE_CATEGORIES, totalTimeOf } from './helpers/trace-costs';
 
 // The live try-on on Chromium's fake camera playing the tour video (a face still, sliding,
 // tilting and coming closer, 30 frames a second, each numbered in its corner): how many frames
@@ -26,13 +39,14 @@ const WINDOW_MS = 20_000;
 const MEMORY_RUN_MS = 5 * 60_000;
 const MEMORY_SAMPLE_MS = 30_000;
 
-async function startLive(page: Page): Promise<void> {
+async function startLive(page: Page, beforeLive?: () => Promise<void>): Promise<void> {
   await watchTakenFrames(page);
   await page.goto('./');
   await page.locator('.mymain-popup.modal-in').getByText('Take a selfie later').click();
   await expect(page.locator('.modal-in, .modal-out')).toHaveCount(0);
   await page.locator('.page-current .subnavbar').getByText('Editing', { exact: true }).click();
   await expect(page.locator('.my-sheet.modal-in')).toHaveCount(1);
+  await beforeLive?.();
   await goLive(page);
   await glassesFollowing(page);
 }
@@ -130,16 +144,131 @@ function lagInFrames(video: CameraVideo, frames: Measured['frames']): number | u
   return best.shift + median(writeDelays) / (1000 / video.fps);
 }
 
+/** How long the fit note's part of each frame is profiled. */
+const PROFILED_MS = 8_000;
+
+const NOTE_WRITTEN = 'bench:note-written';
+
+/**
+ * Runs in the page: a user-timing mark each time the fit note or its copy in the sheet changes,
+ * and a count of them.
+ */
+function markNoteWrites(mark: string): void {
+  const probe = { noteWrites: 0 };
+  Object.assign(window, { __noteWrites: probe });
+  const observer = new MutationObserver(() => {
+    probe.noteWrites += 1;
+    performance.mark(mark);
+  });
+  for (const note of document.querySelectorAll('.page-current #fitNote, .fit-note-line')) {
+    observer.observe(note, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
+  }
+}
+
+/** What the main thread does to show a frame's changes: style, layout and paint. */
+const RENDERING = new Set(['UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'Layerize']);
+
+/**
+ * The main thread's rendering work, by task that did any: how long, and whether the note was
+ * written since the task before it that rendered.
+ */
+function renderings(events: readonly TraceEvent[], thread: Thread, span: Span) {
+  const onMain = events
+    .filter((e) => e.ph === 'X' && onThread(e, thread) && e.ts >= span.from && e.ts < span.to)
+    .sort((a, b) => a.ts - b.ts);
+  const writes = marks(events, NOTE_WRITTEN).filter((m) => m.ts >= span.from && m.ts < span.to);
+  const tasks = onMain.filter((e) => e.name === 'RunTask');
+  const done: { ms: number; afterWrite: boolean }[] = [];
+  let since = span.from;
+  for (const task of tasks) {
+    const end = task.ts + task.dur!;
+    const ms = onMain
+      .filter((e) => RENDERING.has(e.name) && e.ts >= task.ts && e.ts < end)
+      .reduce((sum, e) => sum + e.dur! / 1000, 0);
+    if (ms === 0) continue;
+    done.push({ ms, afterWrite: writes.some((m) => m.ts >= since && m.ts < end) });
+    since = end;
+  }
+  return { done, writes: writes.length };
+}
+
+const mean = (values: readonly number[]) =>
+  values.reduce((sum, value) => sum + value, 0) / Math.max(1, values.length);
+
+/**
+ * What the fit note costs the main thread per frame looked at, live, from a profiled window: its
+ * JS (each frame's face given to it), and the rendering that its writes add, as the frames
+ * rendered after a write against the others.
+ */
+async function fitNotePerFrame(browser: Browser, page: Page): Promise<void> {
+  const FROM = 'bench:note-from';
+  const TO = 'bench:note-to';
+  await countFramesOnly(page, true);
+  const taken = await framesTaken(page);
+  const events = await recordTrace(browser, page, PROFILE_CATEGORIES, async () => {
+    await page.evaluate((mark) => performance.mark(mark), FROM);
+    await page.waitForFunction((until) => Date.now() >= until, Date.now() + PROFILED_MS, {
+      polling: 500,
+    });
+    await page.evaluate((mark) => performance.mark(mark), TO);
+  });
+  const frames = (await framesTaken(page)) - taken;
+  await countFramesOnly(page, false);
+  const { thread, span } = spanBetween(events, FROM, TO);
+  const busy = taskDurations(events, thread, span).reduce((sum, ms) => sum + ms, 0);
+  const maps = sourceMapsOf(app);
+  const noteJs = totalTimeOf(events, thread.pid, span, maps, {
+    source: 'src/tryon/your-size/fit-note.ts',
+    name: 'followed',
+  });
+  // In the detector's worker, off the main thread.
+  const width = totalTimeOf(events, thread.pid, span, maps, {
+    source: 'src/tryon/faces/detector/face-width.ts',
+    name: 'measureFaceWidth',
+  });
+  const { done, writes } = renderings(events, thread, span);
+  const after = done.filter((r) => r.afterWrite).map((r) => r.ms);
+  const others = done.filter((r) => !r.afterWrite).map((r) => r.ms);
+  const added = after.length && others.length ? (mean(after) - mean(others)) * after.length : 0;
+  printFigure(
+    `1x CPU, profiled: the face width's own time per frame looked at, in the detector's worker (${frames} frames)`,
+    `${(width / frames).toFixed(3)} ms`,
+  );
+  printFigure(
+    `1x CPU, profiled: the fit note's JS per frame looked at (${frames} frames)`,
+    `${(noteJs / frames).toFixed(3)} ms, of the main thread's ${(busy / frames).toFixed(2)} ms a frame`,
+  );
+  const sinceLive = await page.evaluate(
+    () => (window as unknown as { __noteWrites: { noteWrites: number } }).__noteWrites.noteWrites,
+  );
+  printFigure(
+    "the fit note's writes while live",
+    `${sinceLive} in ${await framesTaken(page)} frames looked at since going live`,
+  );
+  printFigure(
+    "1x CPU, profiled: the fit note's writes",
+    writes === 0
+      ? `none in ${frames} frames looked at: they add nothing to these frames`
+      : `${writes} in ${frames} frames looked at; the page's rendering (style, layout, paint) after one ${mean(after).toFixed(2)} ms, after none ${mean(others).toFixed(2)} ms: ${(added / frames).toFixed(3)} ms a frame`,
+  );
+}
+
 async function throttle(session: CDPSession, rate: number): Promise<void> {
   await session.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
-test('live try-on, the editing sheet closed: frames fitted a second and main-thread time per frame at 1x and 4x CPU, the glasses’ lag', async ({
+test('live try-on, the editing sheet closed: frames fitted a second and main-thread time per frame at 1x and 4x CPU, the glasses’ lag, the fit note’s part', async ({
+  browser,
   page,
   cameraVideo,
 }) => {
   const video = cameraVideo!;
-  await startLive(page);
+  await startLive(page, () => page.evaluate(markNoteWrites, NOTE_WRITTEN));
   const tasks = await taskTimer(page);
   const session = await page.context().newCDPSession(page);
   printFigure(
@@ -165,6 +294,7 @@ test('live try-on, the editing sheet closed: frames fitted a second and main-thr
     );
   }
   await throttle(session, 1);
+  await fitNotePerFrame(browser, page);
   // The reference: the same camera's video on the same page, no frame looked at any more (the
   // loop asks for no next frame).
   await page.evaluate(() => {

@@ -1,5 +1,5 @@
 import { groupOf, type SourceMaps } from './source-maps';
-import { onThread, type Span, type Thread, type TraceEvent } from './trace';
+import { onThread, threadOf, type Span, type Thread, type TraceEvent } from './trace';
 
 /** What DevTools records for a performance profile, less screenshots. */
 export const PROFILE_CATEGORIES = [
@@ -184,4 +184,35 @@ export function functionCosts(
     for (const label of onStack) if (label !== '(root)') add(costs.total, label, sample.ms);
   }
   return costs;
+}
+
+/** A function of the app's sources, by its name and its file. */
+export interface SourceFunction {
+  readonly source: string;
+  readonly name: string;
+}
+
+/**
+ * The milliseconds that the process's JS profiles, on every thread of it (the page's, its
+ * workers'), spent within the function and what it called.
+ */
+export function totalTimeOf(
+  events: readonly TraceEvent[],
+  pid: number,
+  span: Span,
+  maps: SourceMaps,
+  { source, name }: SourceFunction,
+): number {
+  const threads = new Map<number, Thread>();
+  for (const event of events) {
+    if (event.name === 'Profile' && event.pid === pid) threads.set(event.tid, threadOf(event));
+  }
+  const label = `${name} ${source}:`;
+  let ms = 0;
+  for (const thread of threads.values()) {
+    for (const [key, time] of functionCosts(events, thread, span, maps).total) {
+      if (key.startsWith(label)) ms += time;
+    }
+  }
+  return ms;
 }

@@ -124,7 +124,10 @@ async function failingSays<Found>(
  */
 export async function canReadPhoto(photo: HTMLImageElement): Promise<boolean> {
   if (!(await decoded(photo))) return false;
-  const context = createCanvas(photo.ownerDocument, { width: 1, height: 1 }).getContext('2d');
+  // Read back, not drawn on screen: a canvas kept in memory reads without waiting on the GPU.
+  const context = createCanvas(photo.ownerDocument, { width: 1, height: 1 }).getContext('2d', {
+    willReadFrequently: true,
+  });
   if (!context) return false;
   context.drawImage(photo, 0, 0, 1, 1, 0, 0, 1, 1);
   return readablePixels(context, 0, 0, 1, 1) !== undefined;

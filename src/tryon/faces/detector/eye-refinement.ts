@@ -139,12 +139,8 @@ class IrisSearch {
       }
     }
     // Catch-lights are small bright spots inside the iris: a grey opening takes them out.
-    const opened = neighbourhood(
-      neighbourhood(samples, this.width, Math.min),
-      this.width,
-      Math.max,
-    );
-    this.patch = neighbourhood(opened, this.width, (sum, value) => sum + value / 9, 0);
+    const opened = neighbourhood(neighbourhood(samples, this.width, 'min'), this.width, 'max');
+    this.patch = neighbourhood(opened, this.width, 'mean');
   }
 
   /** The best disc of this radius whose centre lies on the window's whole samples. */
@@ -248,26 +244,34 @@ function interpolate(
   return top * (1 - fy) + bottom * fy;
 }
 
+/** What a sample's 3 × 3 neighbourhood is combined into. */
+type Combination = 'min' | 'max' | 'mean';
+
 /**
  * Each sample combined with its 3 × 3 neighbours (fewer at the edges, repeating the edge value):
- * their minimum, maximum or, from a start of 0, their mean.
+ * their minimum, maximum or mean. One loop for all three, choosing inside it: a combining
+ * function passed in would be a call the engine cannot inline, once per neighbour.
  */
 function neighbourhood(
   values: Float32Array,
   width: number,
-  combine: (sofar: number, value: number) => number,
-  start?: number,
+  combination: Combination,
 ): Float32Array {
   const height = values.length / width;
   const out = new Float32Array(values.length);
   for (let row = 0; row < height; row++) {
     for (let column = 0; column < width; column++) {
-      let combined = start ?? values[row * width + column];
+      let combined = combination === 'mean' ? 0 : values[row * width + column];
       for (let dy = -1; dy <= 1; dy++) {
+        const y = clamp(row + dy, 0, height - 1);
         for (let dx = -1; dx <= 1; dx++) {
-          const y = clamp(row + dy, 0, height - 1);
-          const x = clamp(column + dx, 0, width - 1);
-          combined = combine(combined, values[y * width + x]);
+          const value = values[y * width + clamp(column + dx, 0, width - 1)];
+          combined =
+            combination === 'min'
+              ? Math.min(combined, value)
+              : combination === 'max'
+                ? Math.max(combined, value)
+                : combined + value / 9;
         }
       }
       out[row * width + column] = combined;

@@ -9,13 +9,7 @@ import {
   type PictureSize,
 } from '../../units';
 import type { FaceModel, Moment, ModelFace, ModelPoint } from './mediapipe';
-import {
-  modelView,
-  readPixels,
-  type CreatePixelCanvas,
-  type ModelView,
-  type PhotoPixels,
-} from './pixels';
+import { modelView, readPixels, type CreatePixelCanvas, type ModelView } from './pixels';
 
 /** What a look at a picture finds: its faces, or that its pixels cannot be read. */
 export type Findings = readonly DetectedFace[] | 'unreadable';
@@ -24,20 +18,19 @@ export type Findings = readonly DetectedFace[] | 'unreadable';
 export interface FaceFinder {
   /**
    * The faces in the picture, in its own pixels, each with its eyes found again in it and its
-   * width measured at them; the picture is closed once read. Rejects when the detector fails on
+   * width measured at them; the picture is closed once looked at. Rejects when the detector fails on
    * it.
    */
   find(picture: ImageBitmap, moment: Moment): Promise<Findings>;
 }
 
 /**
- * The fields that a picture is looked at in, as `modelView` lays it out: the picture alone and,
- * for a photo, on a field twice its width and height. The model is made for faces at a
- * distance: a face that fills the picture, with no margin around the head (a selfie held
- * close), it misses or finds askew, while on the wider field the same face is whole and half
- * as large. A video's frames get the first look only: a second would double each frame's time.
+ * The field of a photo's second look, in the picture's widths and heights, as `modelView` lays
+ * it out. The model is made for faces at a distance: a face that fills the picture, with no
+ * margin around the head (a selfie held close), it misses or finds askew, while on a field twice
+ * the picture's width and height the same face is whole and half as large.
  */
-const FIELDS = { photo: [1, 2], frame: [1] } as const satisfies Record<Moment['kind'], number[]>;
+const WIDER_FIELD = 2;
 
 /**
  * A face of the wider look whose box spans at least this share of the picture's shorter side is
@@ -46,6 +39,14 @@ const FIELDS = { photo: [1, 2], frame: [1] } as const satisfies Record<Moment['k
  * and the wider field from about 40 %: the share lies between, above the model photos' 40–60 %.
  */
 const CLOSE_UP_SHARE = 0.65;
+
+/**
+ * A photo gets the second look only when the first finds no face, or one whose box spans at
+ * least this share of the shorter side: the model photos' faces span at most 56 %, and on the
+ * close-ups the first look either misses the face or draws it at 66 % or more. A face it draws
+ * smaller it finds as well as the wider look would, or better.
+ */
+const MAY_BE_CLOSE_UP_SHARE = 0.6;
 
 /** Looks at one picture at a time, in the order asked: the model changes mode between kinds. */
 export function createFaceFinder(model: FaceModel, createCanvas: CreatePixelCanvas): FaceFinder {
@@ -72,35 +73,45 @@ async function look(
   picture: ImageBitmap,
   moment: Moment,
 ): Promise<Findings> {
-  const read = readAndClose(picture, createCanvas, FIELDS[moment.kind]);
-  if (!read) return 'unreadable';
-  const { copy, views } = read;
-  const looks: PictureFace[][] = [];
-  for (const view of views) {
-    const faces = await model.find(view.pixels, moment);
-    looks.push(faces.map((face) => toPicture(face, view, copy.picture)));
-  }
-  const [alone = [], wider = []] = looks;
-  return withCloseUps(alone, wider, copy.picture).map(({ box, keypoints, score }) => {
-    const eyes = eyesOf({ keypoints }, copy);
-    return { ...box, keypoints, eyes, faceWidth: widthOf(eyes, copy), score };
-  });
-}
-
-/** The working copy and the model's views of the picture, which is closed once they are read. */
-function readAndClose(
-  picture: ImageBitmap,
-  createCanvas: CreatePixelCanvas,
-  fields: readonly number[],
-): { copy: PhotoPixels; views: ModelView[] } | undefined {
   try {
     const copy = readPixels(picture, createCanvas);
-    const views = fields.map((field) => modelView(picture, createCanvas, field));
-    if (!copy || !views.every((view) => view !== undefined)) return undefined;
-    return { copy, views };
+    if (!copy) return 'unreadable';
+    const lookAt = async (field: number): Promise<PictureFace[] | undefined> => {
+      const view = modelView(picture, createCanvas, field);
+      if (!view) return undefined;
+      const faces = await model.find(view.pixels, moment);
+      return faces.map((face) => toPicture(face, view, copy.picture));
+    };
+    const alone = await lookAt(1);
+    if (!alone) return 'unreadable';
+    // A video's frames get the first look only: a second would double each frame's time.
+    const wider =
+      moment.kind === 'photo' && mayHoldCloseUp(alone, copy.picture)
+        ? await lookAt(WIDER_FIELD)
+        : [];
+    if (!wider) return 'unreadable';
+    return withCloseUps(alone, wider, copy.picture).map(({ box, keypoints, score }) => {
+      const eyes = eyesOf({ keypoints }, copy);
+      return { ...box, keypoints, eyes, faceWidth: widthOf(eyes, copy), score };
+    });
   } finally {
     picture.close();
   }
+}
+
+/** Whether the first look's faces leave room for a close-up: none found, or one that large. */
+export function mayHoldCloseUp(
+  alone: readonly { readonly box: PhotoRect }[],
+  picture: PictureSize,
+): boolean {
+  return (
+    alone.length === 0 || alone.some(({ box }) => spans(box, picture) >= MAY_BE_CLOSE_UP_SHARE)
+  );
+}
+
+/** The box's longer side, as a share of the picture's shorter side. */
+function spans(box: PhotoRect, picture: PictureSize): number {
+  return Math.max(box.width, box.height) / Math.min(picture.width, picture.height);
 }
 
 /**
@@ -112,10 +123,7 @@ export function withCloseUps<Face extends { readonly box: PhotoRect }>(
   wider: readonly Face[],
   picture: PictureSize,
 ): Face[] {
-  const shorter = Math.min(picture.width, picture.height);
-  const closeUps = wider.filter(
-    ({ box }) => Math.max(box.width, box.height) >= CLOSE_UP_SHARE * shorter,
-  );
+  const closeUps = wider.filter(({ box }) => spans(box, picture) >= CLOSE_UP_SHARE);
   const covered = ({ box }: Face) =>
     closeUps.some((closeUp) => holds(closeUp.box, box.x + box.width / 2, box.y + box.height / 2));
   return [...alone.filter((face) => !covered(face)), ...closeUps];

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { eyesAt } from '../../../../tests/helpers/painted-face';
 import type { EyePair } from '../face';
 import type { PixelPoint, Pixels } from './eye-refinement';
-import { measureFaceWidth, MIN_EYE_DISTANCE_PX } from './face-width';
+import { measureFaceWidth, median, MIN_EYE_DISTANCE_PX } from './face-width';
 
 const SKIN = [206, 150, 128];
 const WALL = [200, 204, 210];
@@ -131,5 +131,19 @@ describe('the face width at the eye line', () => {
     const pixels = drawFace({ size: 480, eyes, faceWidth: 2.2 });
     expect(measureFaceWidth(pixels, eyes, MIN_EYE_DISTANCE_PX - 1)).toEqual({ kind: 'too small' });
     expect(measureFaceWidth(pixels, eyes, MIN_EYE_DISTANCE_PX).kind).toBe('measured');
+  });
+});
+
+describe('the median of a window of samples', () => {
+  it.each<[string, ArrayLike<number>, number]>([
+    ['an odd count: the middle one', [3, 1, 2], 2],
+    ['an even count: the mean of the middle two', [4, 1, 3, 2], 2.5],
+    ['by value, not as text', [10, 9, 100], 10],
+    ['below zero and fractions', [-2.5, 0.25, -10], -2.5],
+    ['a typed array, left as it was', new Float64Array([5, 1, 4]), 4],
+  ])('%s', (_, values, expected) => {
+    const before = Array.from(values);
+    expect(median(values)).toBe(expected);
+    expect(Array.from(values)).toEqual(before);
   });
 });

@@ -134,8 +134,8 @@ function findOutline(
     }
     // Medians, not means: a thin dark line (a frame's rim, a wrinkle) is no edge.
     for (let e = 0; e < edges; e++) {
-      const inner = median(unlike.slice(e, e + window));
-      const outer = median(unlike.slice(e + window, e + 2 * window));
+      const inner = median(unlike.subarray(e, e + window));
+      const outer = median(unlike.subarray(e + window, e + 2 * window));
       scores[e] += outer - inner;
     }
   }
@@ -193,7 +193,8 @@ function deepest(scores: Float64Array, from: number, to: number): number {
 
 /** The middle value, or the mean of the two middle ones. */
 export function median(values: ArrayLike<number>): number {
-  const sorted = Array.from(values).sort((a, b) => a - b);
+  // A typed array sorts numbers as numbers, and fast.
+  const sorted = Float64Array.from(values).sort();
   const middle = sorted.length >> 1;
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
