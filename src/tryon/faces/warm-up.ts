@@ -18,7 +18,9 @@ export function warmUpAfterStartPopup(
   signal: AbortSignal,
 ): void {
   // The detector outlives the page: once asked for, the warm-up goes ahead even if the page goes.
-  const warmUp = () => detector.warmUp();
+  const warmUp = () => {
+    if (!savesData()) detector.warmUp();
+  };
   popup.addEventListener(
     'popup:closed',
     () => {
@@ -27,4 +29,18 @@ export function warmUpAfterStartPopup(
     },
     { once: true, signal },
   );
+}
+
+/** The browser's network information, where it has it (Chromium's, not WebKit's). */
+interface NetworkInformation {
+  readonly saveData?: boolean;
+}
+
+/**
+ * Whether the shopper has asked the browser to save data: the warm-up fetches the detector's
+ * files (4.7 MB compressed) that a shopper may never use, so there the first use fetches them.
+ */
+function savesData(): boolean {
+  const { connection } = navigator as Navigator & { readonly connection?: NetworkInformation };
+  return connection?.saveData === true;
 }

@@ -160,6 +160,37 @@ test('on the page fallback the detector waits for the first tap, behind the prel
   expect((await watched(page)).workers).toBe(0);
 });
 
+test('where the shopper asked the browser to save data, the detector waits for the first tap', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const asked = { saveData: 0 };
+    Object.assign(window, { __network: asked });
+    const connection = {
+      get saveData() {
+        asked.saveData += 1;
+        return true;
+      },
+    };
+    Object.defineProperty(navigator, 'connection', { get: () => connection });
+  });
+  await watchDetector(page);
+  const requests = recordDetectorRequests(page);
+  await openHome(page);
+  // The warm-up has asked whether to save data, and let the detector be.
+  await expect
+    .poll(() =>
+      page.evaluate(() => (window as unknown as { __network: { saveData: number } }).__network),
+    )
+    .toEqual({ saveData: 1 });
+  expect(requests).toEqual([]);
+  expect((await watched(page)).workers).toBe(0);
+
+  await fitAndWait(page, true);
+  expect(requests.filter((path) => path === MODEL)).toHaveLength(1);
+  expect((await watched(page)).workers).toBe(1);
+});
+
 test('a warm-up that fails shows and logs nothing, and the first tap loads the detector again', async ({
   page,
 }) => {
