@@ -279,7 +279,8 @@ function deepest(scores: Float64Array, from: number, to: number): number {
 
 /** The middle value, or the mean of the two middle ones. */
 export function median(values: ArrayLike<number>): number {
-  const sorted = Array.from(values).sort((a, b) => a - b);
+  // A typed copy sorts by value, with no comparator to call.
+  const sorted = Float64Array.from(values).sort();
   const middle = sorted.length >> 1;
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
