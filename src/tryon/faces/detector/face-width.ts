@@ -8,7 +8,7 @@
  * added, so one row crossed by a strand of hair or a frame's temple does not decide alone.
  * Where the skin comes back just past a band unlike it, the skin is an ear's and the band a
  * frame's end piece or the hair in front of the ear: the outline is where the band ends.
- * That search steps a fiftieth of an eye distance and judges stretches a sixth of one wide, so
+ * That search steps a fiftieth of an eye distance and judges stretches an eighth of one wide, so
  * it only brings the outline within a few pixels; at an edge, each row is then read again pixel
  * by pixel around it, and the outline put where the colour is half-way from one side's to the
  * other's.
