@@ -25,6 +25,11 @@ interface Drawing {
    */
   readonly earsTo?: number;
   readonly endPiece?: readonly number[];
+  /**
+   * How far either side of the outline, in eye distances, the skin fades into the background,
+   * as a photo a little out of focus shows it.
+   */
+  readonly softness?: number;
 }
 
 /**
@@ -39,6 +44,7 @@ function drawFace({
   rimBeyond,
   earsTo,
   endPiece = HAIR,
+  softness = 0,
 }: Drawing): Pixels {
   const { rightEye, leftEye } = eyes;
   const d = Math.hypot(leftEye.x - rightEye.x, leftEye.y - rightEye.y);
@@ -67,7 +73,12 @@ function drawFace({
               : onRim
                 ? HAIR
                 : SKIN;
-      data.set([...colour, 255], (y * size + x) * 4);
+      // Along the row, how far out of the outline; the skin fades into the background across it.
+      const out = Math.abs(a) - (faceWidth / 2) * Math.sqrt(Math.max(0, 1 - (b / 1.6) ** 2));
+      const fade = softness > 0 && b > -0.5 && Math.abs(out) < softness;
+      const share = (out + softness) / (2 * softness);
+      const shown = fade ? SKIN.map((c, i) => c + (background[i] - c) * share) : colour;
+      data.set([...shown, 255], (y * size + x) * 4);
     }
   }
   return { data, width: size, height: size };
@@ -92,6 +103,24 @@ describe('the face width at the eye line', () => {
     expect(measured.outline.rightEye.x).toBeLessThan(eyes.rightEye.x);
     expect(measured.outline.leftEye.x).toBeGreaterThan(eyes.leftEye.x);
   });
+
+  // The search's steps and stretches alone would put a soft outline a few pixels inside its middle.
+  it.each([
+    ['upright', 0, 2.2, 0.08],
+    ['upright, wide', 0, 2.6, 0.08],
+    ['upright, less soft', 0, 2.33, 0.05],
+    ['turned 20°', 20, 2.25, 0.05],
+  ])(
+    'puts a soft outline at its middle, within a quarter pixel a side, on a face %s',
+    (_, degrees, faceWidth, softness) => {
+      const eyes = eyesAt({ x: 240, y: 220 }, DISTANCE, degrees);
+      const pixels = drawFace({ size: 480, eyes, faceWidth, background: HAIR, softness });
+      const measured = measureFaceWidth(pixels, eyes, DISTANCE);
+      expect(measured.kind).toBe('measured');
+      if (measured.kind !== 'measured') return;
+      expect(Math.abs(measured.width - faceWidth * DISTANCE)).toBeLessThan(0.5);
+    },
+  );
 
   // Where a frame's end piece covers the face's outline, the ear's skin begins again just beyond
   // it: the width ends at the end piece, not at the ear's rim nor at the end piece's inner side.

@@ -8,6 +8,10 @@
  * added, so one row crossed by a strand of hair or a frame's temple does not decide alone.
  * Where the skin comes back just past a band unlike it, the skin is an ear's and the band a
  * frame's end piece or the hair in front of the ear: the outline is where the band ends.
+ * That search steps a fiftieth of an eye distance and judges stretches an eighth of one wide, so
+ * it only brings the outline within a few pixels; at an edge, each row is then read again pixel
+ * by pixel around it, and the outline put where the colour is half-way from one side's to the
+ * other's.
  *
  * Everything is measured in eye distances, as the eye refinement is: one set of numbers serves
  * every face size.
@@ -67,6 +71,12 @@ const SKIN_REACHED = 0.5;
 /** Scores this close to an edge's own are the same edge's. */
 const PLATEAU = 1e-6;
 
+/**
+ * Where the outline found is read again, in eye distances: `reach` either side of it, about
+ * as far as that search can miss; the colours either side are the means of `side` beyond that.
+ */
+const SHARPEN = { reach: 0.06, side: 0.08 };
+
 type Colour = readonly [number, number, number];
 
 /**
@@ -96,8 +106,14 @@ export function measureFaceWidth(
       ...patch(pixels, at(leftEye, -CHEEK.inwards, below), CHEEK.reach * distance),
     ]),
   );
-  const outwards = (eye: PixelPoint, side: -1 | 1) =>
-    findOutline(pixels, skin, (beyond, row) => at(eye, side * beyond, row));
+  // An edge is read again pixel by pixel; where a band ends there is none to read.
+  const outwards = (eye: PixelPoint, side: -1 | 1): Outline => {
+    const point = (beyond: number, row: number) => at(eye, side * beyond, row);
+    const found = findOutline(pixels, skin, point);
+    return found.kind === 'found' && found.at === 'edge'
+      ? { ...found, beyond: sharpened(pixels, point, found.beyond, distance) }
+      : found;
+  };
   const right = outwards(rightEye, -1);
   const left = outwards(leftEye, 1);
   if (right.kind !== 'found') return { kind: right.kind };
@@ -109,8 +125,13 @@ export function measureFaceWidth(
   return { kind: 'measured', outline, width: (right.beyond + 1 + left.beyond) * distance };
 }
 
+/**
+ * Where the outline was found: at an edge out of the skin, or where a band gives way to an ear's
+ * skin, which runs on from the temple's with no edge where the face's outline lies.
+ */
 type Outline =
-  { readonly kind: 'found'; readonly beyond: number } | { readonly kind: Unmeasured['kind'] };
+  | { readonly kind: 'found'; readonly beyond: number; readonly at: 'edge' | 'band' }
+  | { readonly kind: Unmeasured['kind'] };
 
 /** The best edge beyond one eye, in eye distances; `point` maps a place along a row to pixels. */
 function findOutline(
@@ -173,13 +194,78 @@ function findOutline(
     // Hair strands and shade make the way back into skin gradual: the outline is where it is done.
     let reached = dip;
     while (reached + 1 < edges && scores[reached + 1] <= SKIN_REACHED * scores[dip]) reached += 1;
-    return { kind: 'found', beyond: (first + window + reached) * step };
+    return { kind: 'found', beyond: (first + window + reached) * step, at: 'band' };
   }
   // A sharp edge scores alike over a run of places, as many as the medians allow: it is at the
   // run's middle, between the last sample inside and the first outside.
   let last = edge;
   while (last + 1 < edges && scores[last + 1] >= scores[edge] - PLATEAU) last += 1;
-  return { kind: 'found', beyond: (first + window + (edge + last) / 2 - 0.5) * step };
+  return { kind: 'found', beyond: (first + window + (edge + last) / 2 - 0.5) * step, at: 'edge' };
+}
+
+/**
+ * The outline near `beyond` (in eye distances) to a fraction of a pixel: on each row, where the
+ * colour crosses half-way between the mean colours either side of the stretch read, the crossing
+ * nearest `beyond`; the rows' median, so that a strand of hair or a temple across one row does
+ * not move it. Rows with no contrast across the stretch say nothing; with none at all, `beyond`.
+ */
+function sharpened(
+  pixels: Pixels,
+  point: (beyond: number, row: number) => PixelPoint,
+  beyond: number,
+  distance: number,
+): number {
+  const pixel = 1 / distance;
+  const reach = Math.max(1, Math.round(SHARPEN.reach * distance));
+  const side = Math.max(1, Math.round(SHARPEN.side * distance));
+  const crossings: number[] = [];
+  for (const row of ROWS) {
+    const colour = (k: number) => colourBetween(pixels, point(beyond + k * pixel, row));
+    const stretch = (from: number, direction: -1 | 1) =>
+      mean(Array.from({ length: side }, (_, k) => colour(direction * (from + k))));
+    const inner = stretch(reach + 1, -1);
+    const outer = stretch(reach + 1, 1);
+    const axis = [outer[0] - inner[0], outer[1] - inner[1], outer[2] - inner[2]];
+    const contrast = axis[0] ** 2 + axis[1] ** 2 + axis[2] ** 2;
+    if (contrast < MIN_CONTRAST ** 2) continue;
+    // How far each pixel's colour has gone from the inner colour to the outer, 0 to 1.
+    const share = (k: number) => {
+      const c = colour(k);
+      return (
+        ((c[0] - inner[0]) * axis[0] + (c[1] - inner[1]) * axis[1] + (c[2] - inner[2]) * axis[2]) /
+        contrast
+      );
+    };
+    let nearest: number | undefined;
+    let before = share(-reach - 1);
+    for (let k = -reach; k <= reach + 1; k++) {
+      const after = share(k);
+      if ((before - 0.5) * (after - 0.5) <= 0 && after !== before) {
+        const crossing = k - 1 + (0.5 - before) / (after - before);
+        if (nearest === undefined || Math.abs(crossing) < Math.abs(nearest)) nearest = crossing;
+      }
+      before = after;
+    }
+    if (nearest !== undefined) crossings.push(nearest);
+  }
+  return crossings.length > 0 ? beyond + median(crossings) * pixel : beyond;
+}
+
+/** The colour under a point (pixel centres at halves), weighed between the four pixels nearest. */
+function colourBetween({ data, width, height }: Pixels, { x, y }: PixelPoint): Colour {
+  const fx = Math.min(width - 1, Math.max(0, x - 0.5));
+  const fy = Math.min(height - 1, Math.max(0, y - 0.5));
+  const x0 = Math.floor(fx);
+  const y0 = Math.floor(fy);
+  const x1 = Math.min(width - 1, x0 + 1);
+  const y1 = Math.min(height - 1, y0 + 1);
+  const ax = fx - x0;
+  const ay = fy - y0;
+  const at = (column: number, row: number, c: number) => data[(row * width + column) * 4 + c];
+  const channel = (c: number) =>
+    (at(x0, y0, c) * (1 - ax) + at(x1, y0, c) * ax) * (1 - ay) +
+    (at(x0, y1, c) * (1 - ax) + at(x1, y1, c) * ax) * ay;
+  return [channel(0), channel(1), channel(2)];
 }
 
 /** Where the scores are lowest from `from` up to `to`, both kept within the scores. */
@@ -193,7 +279,7 @@ function deepest(scores: Float64Array, from: number, to: number): number {
 
 /** The middle value, or the mean of the two middle ones. */
 export function median(values: ArrayLike<number>): number {
-  // A typed array sorts numbers as numbers, and fast.
+  // A typed copy sorts by value, with no comparator to call.
   const sorted = Float64Array.from(values).sort();
   const middle = sorted.length >> 1;
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
