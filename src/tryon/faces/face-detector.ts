@@ -3,6 +3,7 @@
  * frames.
  */
 import type { FaceFinder, Findings } from './detector/face-finder';
+import type { DetectorPicture } from './detector-picture';
 import { createCanvas, readablePixels } from '../pictures/canvas';
 import { decodes } from '../pictures/decoding';
 import type { DetectedFace } from './face';
@@ -30,7 +31,7 @@ export interface FaceDetector {
    * detector's: it is closed once read. A detector that cannot load, or fails on the frame,
    * says why in the console and rejects with the error.
    */
-  detectFrame(frame: ImageBitmap, timestampMs: number): Promise<readonly DetectedFace[]>;
+  detectFrame(frame: DetectorPicture, timestampMs: number): Promise<readonly DetectedFace[]>;
 }
 
 export function createFaceDetector(): FaceDetector {

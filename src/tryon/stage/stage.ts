@@ -51,6 +51,9 @@ export interface LiveDisplay {
 /** The class that lays the live video over the photo (home.css). */
 const LIVE_VIDEO_CLASS = 'live-video';
 
+/** The stage's class while live, which puts the overlays on layers of their own (home.css). */
+const LIVE_STAGE_CLASS = 'live-stage';
+
 const keep = () => undefined;
 
 /**
@@ -220,6 +223,7 @@ export class TryOnStage {
     placing.observe(this.el);
     placing.observe(this.photo);
     this.placeOverPhoto(video);
+    this.el.classList.add(LIVE_STAGE_CLASS);
     this.live = { display, placing };
     this.shownPhotos += 1;
   }
@@ -277,6 +281,7 @@ export class TryOnStage {
     if (!this.live) return;
     this.live.placing.disconnect();
     this.live.display.video.remove();
+    this.el.classList.remove(LIVE_STAGE_CLASS);
     this.live = undefined;
     this.shownPhotos += 1;
   }

@@ -8,6 +8,7 @@ import {
   type PhotoRect,
   type PictureSize,
 } from '../../units';
+import type { DetectorPicture } from '../detector-picture';
 import type { FaceModel, Moment, ModelFace, ModelPoint } from './mediapipe';
 import {
   modelView,
@@ -27,7 +28,7 @@ export interface FaceFinder {
    * width measured at them; the picture is closed once read. Rejects when the detector fails on
    * it.
    */
-  find(picture: ImageBitmap, moment: Moment): Promise<Findings>;
+  find(picture: DetectorPicture, moment: Moment): Promise<Findings>;
 }
 
 /**
@@ -69,7 +70,7 @@ interface PictureFace {
 async function look(
   model: FaceModel,
   createCanvas: CreatePixelCanvas,
-  picture: ImageBitmap,
+  picture: DetectorPicture,
   moment: Moment,
 ): Promise<Findings> {
   const read = readAndClose(picture, createCanvas, FIELDS[moment.kind]);
@@ -89,7 +90,7 @@ async function look(
 
 /** The working copy and the model's views of the picture, which is closed once they are read. */
 function readAndClose(
-  picture: ImageBitmap,
+  picture: DetectorPicture,
   createCanvas: CreatePixelCanvas,
   fields: readonly number[],
 ): { copy: PhotoPixels; views: ModelView[] } | undefined {
