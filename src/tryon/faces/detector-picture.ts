@@ -7,9 +7,13 @@ import type { PictureSize } from '../units';
  */
 export type DetectorPicture = ImageBitmap | VideoFrame;
 
+export function isVideoFrame(picture: DetectorPicture): picture is VideoFrame {
+  return 'displayWidth' in picture;
+}
+
 /** The picture's size as it is drawn. */
 export function pictureSize(picture: DetectorPicture): PictureSize {
-  return 'displayWidth' in picture
+  return isVideoFrame(picture)
     ? { width: picture.displayWidth, height: picture.displayHeight }
     : { width: picture.width, height: picture.height };
 }
