@@ -234,6 +234,7 @@ test(`live try-on: where the main thread's time per frame goes at ${TRACE_RATE}x
     printPerFrame('self time by activity (trace events)', activities, frames);
     const costs = functionCosts(events, thread, span, maps);
     const own = new Map([...costs.total].filter(([label]) => / src\//.test(label)));
+    printPerFrame('JS profile, self time by function', costs.self, frames);
     printPerFrame("JS profile, total time of the app's own functions", own, frames);
     printPerFrame('JS profile, self time by package or app folder', costs.byGroup, frames);
   }
