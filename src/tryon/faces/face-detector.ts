@@ -2,7 +2,8 @@
  * The app's one face detector: loaded on first use, it finds faces in the photo and in a video's
  * frames.
  */
-import type { FaceFinder, Findings } from './detector/face-finder';
+import type { Findings } from './detector/face-finder';
+import type { OpenedFinder } from './detector/open-finder';
 import type { DetectorPicture } from './detector-picture';
 import { createCanvas, readablePixels } from '../pictures/canvas';
 import { decodes } from '../pictures/decoding';
@@ -16,6 +17,11 @@ import type { DetectedFace } from './face';
 export interface FaceDetector {
   /** True once the runtime and model are loaded; until then a detection waits for them. */
   isLoaded(): boolean;
+  /**
+   * True once loaded in a worker of its own, where a picture handed over costs the page nothing
+   * more; false until then, and for a detector on the page.
+   */
+  looksInWorker(): boolean;
   /** Starts the one-time load, or joins it; settles when it ends, whether it worked or not. */
   load(): Promise<void>;
   /**
@@ -35,8 +41,8 @@ export interface FaceDetector {
 }
 
 export function createFaceDetector(): FaceDetector {
-  let finder: FaceFinder | undefined;
-  let loading: Promise<FaceFinder> | undefined;
+  let finder: OpenedFinder | undefined;
+  let loading: Promise<OpenedFinder> | undefined;
   const load = () => {
     // The detector's code and files are fetched only now.
     loading ??= import('./detector/open-finder')
@@ -53,6 +59,7 @@ export function createFaceDetector(): FaceDetector {
   };
   return {
     isLoaded: () => finder !== undefined,
+    looksInWorker: () => finder?.inWorker ?? false,
     async load() {
       await load().catch(() => undefined);
     },

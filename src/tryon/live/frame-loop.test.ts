@@ -79,22 +79,29 @@ interface Processing {
   readonly finish: () => Promise<void>;
 }
 
-/** Runs the loop on the video, each frame's processing ended by the test. */
-function run(video: FakeVideo) {
+/**
+ * Runs the loop on the video, each frame's processing ended by the test; the frames go to a
+ * worker unless said otherwise.
+ */
+function run(video: FakeVideo, toWorker = true) {
   const processing: Processing[] = [];
-  const stop = loopFrames(video as unknown as HTMLVideoElement, (frame: DetectorPicture, atMs) => {
-    const number = 'timestamp' in frame ? frame.timestamp / FRAME_US : frame.width;
-    return new Promise<void>((resolve) =>
-      processing.push({
-        number,
-        atMs,
-        finish: async () => {
-          resolve();
-          await settled();
-        },
-      }),
-    );
-  });
+  const stop = loopFrames(
+    video as unknown as HTMLVideoElement,
+    () => toWorker,
+    (frame: DetectorPicture, atMs) => {
+      const number = 'timestamp' in frame ? frame.timestamp / FRAME_US : frame.width;
+      return new Promise<void>((resolve) =>
+        processing.push({
+          number,
+          atMs,
+          finish: async () => {
+            resolve();
+            await settled();
+          },
+        }),
+      );
+    },
+  );
   return { processing, stop };
 }
 
@@ -201,25 +208,31 @@ describe('the live frame loop, on VideoFrames', () => {
   });
 });
 
-describe('the live frame loop, on bitmaps where there is no VideoFrame', () => {
+describe.each([
+  { where: 'where there is no VideoFrame', hasVideoFrame: false, toWorker: true },
+  { where: 'for a detector on the page', hasVideoFrame: true, toWorker: false },
+])('the live frame loop, on bitmaps $where', ({ hasVideoFrame, toWorker }) => {
   it('copies each frame that comes once the one before is processed, and skips those between', async () => {
     const copied: number[] = [];
-    vi.stubGlobal('VideoFrame', undefined);
+    const made: Taken[] = [];
+    vi.stubGlobal('VideoFrame', hasVideoFrame ? fakeVideoFrames(made) : undefined);
     vi.stubGlobal('createImageBitmap', (video: FakeVideo) => {
       copied.push(video.shown);
       return Promise.resolve({ width: video.shown, height: 1, close: () => undefined });
     });
     const video = new FakeVideo();
-    const { processing } = run(video);
+    const { processing } = run(video, toWorker);
     video.showNext();
     await settled();
     video.showNext();
     await processing[0].finish();
-    // A bitmap cannot tell one frame from the next: the loop waits for the video's call.
+    // The loop waits for the video's call: a frame looked at on the page lets the page paint
+    // before the next, and a bitmap cannot tell one frame from the next.
     expect(processing).toHaveLength(1);
     video.showNext();
     await settled();
     expect(processing.map((p) => p.number)).toEqual([2, 4]);
     expect(copied).toEqual([2, 4]);
+    expect(made).toEqual([]);
   });
 });

@@ -6,14 +6,17 @@ const MIN_STEP_MS = 1;
 /**
  * Hands the video's frames to `process` one at a time, each a frame not handed over before:
  * frames that come while one is being processed are skipped, so the work never queues up behind
- * a slow detector, wherever it runs. Once a frame is processed, the frame the video shows then
- * goes next, at once, when it is a new one; else the next frame to come. `atMs` is the moment
- * the frame came, later for every later frame: the video's call for a frame waited for, that
- * moment moved on by the frames' own timestamps for one taken at once. Answers the call that stops the loop; a
- * frame still being processed then finishes on its own.
+ * a slow detector, wherever it runs. While `toWorker` says the frames go to a worker, each is a
+ * VideoFrame, and once one is processed the frame the video shows then goes next, at once, when
+ * it is a new one; else, and always where the frames are looked at on the page (which then gets
+ * to paint between two of them), the next frame to come goes next, copied into a bitmap. `atMs`
+ * is the moment the frame came, later for every later frame: the video's call for a frame waited
+ * for, that moment moved on by the frames' own timestamps for one taken at once. Answers the call
+ * that stops the loop; a frame still being processed then finishes on its own.
  */
 export function loopFrames(
   video: HTMLVideoElement,
+  toWorker: () => boolean,
   process: (frame: DetectorPicture, atMs: number) => Promise<void>,
 ): () => void {
   let stopped = false;
@@ -41,7 +44,7 @@ export function loopFrames(
     if (stopped) return;
     const timestamp = lastTimestamp;
     const frame =
-      timestamp === undefined || framesHad(video) === lastCount
+      timestamp === undefined || !toWorker() || framesHad(video) === lastCount
         ? undefined
         : newVideoFrame(video, timestamp);
     if (frame && timestamp !== undefined)
@@ -51,7 +54,7 @@ export function loopFrames(
   const waitForFrame = () => {
     waiting = video.requestVideoFrameCallback((now) => {
       waiting = undefined;
-      grabFrame(video).then(
+      grabFrame(video, toWorker()).then(
         (frame) => processNow(frame, now),
         // A frame that cannot be read (the video between two streams) is skipped.
         waitForFrame,
@@ -90,13 +93,13 @@ function newVideoFrame(video: HTMLVideoElement, last: number): VideoFrame | unde
 }
 
 /**
- * The frame the video shows. A VideoFrame holds it as it is, for the detector to read where it
- * runs (in its worker, the frame handed over); a bitmap, where there is no VideoFrame or it
- * refuses the video, is a copy of its pixels made on the page, which costs the page a few
- * milliseconds a frame on a slow phone.
+ * The frame the video shows. A VideoFrame, for a worker, holds it as it is, to be handed over
+ * and read there; a bitmap, for the page or where there is no VideoFrame or it refuses the
+ * video, is a copy of its pixels made on the page, which costs the page a few milliseconds a
+ * frame on a slow phone.
  */
-function grabFrame(video: HTMLVideoElement): Promise<DetectorPicture> {
-  if (typeof VideoFrame === 'function') {
+function grabFrame(video: HTMLVideoElement, toWorker: boolean): Promise<DetectorPicture> {
+  if (toWorker && typeof VideoFrame === 'function') {
     try {
       return Promise.resolve(new VideoFrame(video));
     } catch {

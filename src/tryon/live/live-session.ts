@@ -68,7 +68,11 @@ export class LiveSession {
     readonly video: HTMLVideoElement,
     private readonly context: LiveContext,
   ) {
-    this.stopLoop = loopFrames(video, (frame, atMs) => this.follow(frame, atMs));
+    this.stopLoop = loopFrames(
+      video,
+      () => context.detector.looksInWorker(),
+      (frame, atMs) => this.follow(frame, atMs),
+    );
   }
 
   /**

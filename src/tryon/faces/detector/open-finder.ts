@@ -3,17 +3,23 @@ import { modelUrl, wasmBinaryUrl, wasmLoaderUrl } from 'virtual:face-detector-fi
 import type { FaceFinder } from './face-finder';
 import { openWorkerFinder } from './worker-finder';
 
+/** The detector, loaded, and where it looks at pictures. */
+export interface OpenedFinder extends FaceFinder {
+  /** True in a worker of its own; false on the page. */
+  readonly inWorker: boolean;
+}
+
 /**
  * Loads the detector where it keeps the page free: in a worker, whose OffscreenCanvas gives
  * MediaPipe the WebGL that it uploads each picture with. Where an OffscreenCanvas has no WebGL
  * (WebKit before iOS 17, WebKitGTK), neither does a worker, and the detector runs on the page;
  * only then does the page fetch MediaPipe's library.
  */
-export async function openFaceFinder(): Promise<FaceFinder> {
+export async function openFaceFinder(): Promise<OpenedFinder> {
   const files = { modelUrl, wasmLoaderUrl, wasmBinaryUrl };
-  if (offscreenCanvasHasWebGl()) return openWorkerFinder(files);
+  if (offscreenCanvasHasWebGl()) return { ...(await openWorkerFinder(files)), inWorker: true };
   const { openPageFinder } = await import('./page-finder');
-  return openPageFinder(files);
+  return { ...(await openPageFinder(files)), inWorker: false };
 }
 
 /**
