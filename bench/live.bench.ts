@@ -24,7 +24,12 @@ import {
   type Thread,
   type TraceEvent,
 } from './helpers/trace';
-import { PROFILE_CATEGORIES, totalTimeOf } from './helpers/trace-costs';
+import {
+  functionCosts,
+  PROFILE_CATEGORIES,
+  selfTimeByActivity,
+  totalTimeOf,
+} from './helpers/trace-costs';
 
 // The live try-on on Chromium's fake camera playing the tour video (a face still, sliding,
 // tilting and coming closer, 30 frames a second, each numbered in its corner): how many frames
@@ -35,6 +40,13 @@ test.use({ camera: { video: 'tour' }, permissions: ['camera'] });
 
 /** How long each rate is measured, once the glasses follow the face. */
 const WINDOW_MS = 20_000;
+/** How long a live run is traced for its breakdown, and at what CPU rate. */
+const TRACE_MS = 8_000;
+const TRACE_RATE = 4;
+/** How many lines of each breakdown are printed. */
+const BREAKDOWN_LINES = 12;
+/** The marks the traced window lies between. */
+const TRACE_MARKS = { from: 'bench:live-traced', to: 'bench:live-traced-end' } as const;
 /** How long the memory is watched, and how often. */
 const MEMORY_RUN_MS = 5 * 60_000;
 const MEMORY_SAMPLE_MS = 30_000;
@@ -312,6 +324,51 @@ test('live try-on, the editing sheet closed: frames fitted a second and main-thr
     'reference: main-thread task time per frame of the same video, no frame looked at',
     `${(idleMs / idleFrames).toFixed(2)} ms`,
   );
+});
+
+/** Prints the costs, as milliseconds per frame, largest first. */
+function printPerFrame(label: string, costs: Map<string, number>, frames: number): void {
+  console.log(`  ${label}:`);
+  for (const [key, ms] of [...costs].sort((a, b) => b[1] - a[1]).slice(0, BREAKDOWN_LINES))
+    console.log(`    ${(ms / frames).toFixed(3).padStart(7)} ms  ${key}`);
+}
+
+test(`live try-on: where the main thread's time per frame goes at ${TRACE_RATE}x CPU, the editing sheet open and closed`, async ({
+  browser,
+  page,
+}) => {
+  await startLive(page);
+  const session = await page.context().newCDPSession(page);
+  const maps = sourceMapsOf(app);
+  for (const sheet of ['open', 'closed'] as const) {
+    if (sheet === 'closed') await closeSheet(page);
+    await throttle(session, TRACE_RATE);
+    await countFramesOnly(page, true);
+    let frames = 0;
+    const events = await recordTrace(browser, page, PROFILE_CATEGORIES, async () => {
+      const taken = await framesTaken(page);
+      await page.evaluate((mark) => performance.mark(mark), TRACE_MARKS.from);
+      const until = Date.now() + TRACE_MS;
+      await page.waitForFunction((end) => Date.now() >= end, until, { polling: 500 });
+      await page.evaluate((mark) => performance.mark(mark), TRACE_MARKS.to);
+      frames = (await framesTaken(page)) - taken;
+    });
+    await countFramesOnly(page, false);
+    await throttle(session, 1);
+    const { thread, span } = spanBetween(events, TRACE_MARKS.from, TRACE_MARKS.to);
+    const activities = selfTimeByActivity(events, thread, span);
+    const busy = [...activities.values()].reduce((sum, ms) => sum + ms, 0);
+    printFigure(
+      `traced at ${TRACE_RATE}x CPU, the editing sheet ${sheet}: main thread per frame looked at`,
+      `${(busy / frames).toFixed(2)} ms over ${frames} frames (traced, so slower than untraced)`,
+    );
+    printPerFrame('self time by activity (trace events)', activities, frames);
+    const costs = functionCosts(events, thread, span, maps);
+    const own = new Map([...costs.total].filter(([label]) => / src\//.test(label)));
+    printPerFrame('JS profile, self time by function', costs.self, frames);
+    printPerFrame("JS profile, total time of the app's own functions", own, frames);
+    printPerFrame('JS profile, self time by package or app folder', costs.byGroup, frames);
+  }
 });
 
 test('live try-on: memory over five minutes live', async ({ page }) => {

@@ -193,20 +193,32 @@ export function recordTakenFrames(corner: typeof NUMBER_CORNER): void {
   const reader = new OffscreenCanvas(corner.width, corner.height).getContext('2d', {
     willReadFrequently: true,
   })!;
+  // The frame's number, read off its bottom-left corner.
+  const noteTaken = (frame: CanvasImageSource, height: number, takenAt: number) => {
+    record.taken += 1;
+    if (record.countOnly) return;
+    reader.drawImage(frame, 0, corner.height - height);
+    frames.push({
+      corner: [...reader.getImageData(0, 0, corner.width, corner.height).data],
+      takenAt,
+    });
+  };
   window.createImageBitmap = (async (source: ImageBitmapSource) => {
     const takenAt = performance.now();
     const bitmap = await take(source);
-    if (source instanceof HTMLVideoElement) {
-      record.taken += 1;
-      if (record.countOnly) return bitmap;
-      reader.drawImage(bitmap, 0, corner.height - bitmap.height);
-      frames.push({
-        corner: [...reader.getImageData(0, 0, corner.width, corner.height).data],
-        takenAt,
-      });
-    }
+    if (source instanceof HTMLVideoElement) noteTaken(bitmap, bitmap.height, takenAt);
     return bitmap;
   }) as typeof createImageBitmap;
+  // Where the page takes its frames as VideoFrames, the frames made of a video are noted as made.
+  if (typeof VideoFrame === 'function') {
+    window.VideoFrame = class extends VideoFrame {
+      constructor(source: CanvasImageSource, init?: VideoFrameInit) {
+        const takenAt = performance.now();
+        super(source, init);
+        if (source instanceof HTMLVideoElement) noteTaken(this, this.displayHeight, takenAt);
+      }
+    } as typeof VideoFrame;
+  }
   new MutationObserver((mutations) => {
     const overlay = document.querySelector<HTMLImageElement>(
       '.page-current #printable .images, .page-current #printable .bracimages',

@@ -27,11 +27,22 @@ export function rotateOverlays(stage: TryOnStage, label: HTMLElement, value: Deg
 }
 
 function showSize(label: HTMLElement, value: Px): void {
-  label.textContent = `${value}px`;
+  showText(label, `${value}px`);
 }
 
 function showRotation(label: HTMLElement, value: Degrees): void {
-  label.textContent = `${value}°`;
+  showText(label, `${value}°`);
+}
+
+/**
+ * Writes the label's text into the one text node it has: a node put in its place changes the
+ * label's children, for which the page's `:has()` rules have the whole page's style worked out
+ * again, at every step of a drag and every live frame that moves a slider.
+ */
+function showText(label: HTMLElement, text: string): void {
+  const only = label.firstChild;
+  if (only instanceof Text && only === label.lastChild) only.data = text;
+  else label.textContent = text;
 }
 
 /** One slider of the editing sheet: what a change by the user does, and what its label shows. */

@@ -1,20 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FaceFinder } from './detector/face-finder';
-import { openFaceFinder, openWarmFaceFinder } from './detector/open-finder';
+import { openFaceFinder, openWarmFaceFinder, type OpenedFinder } from './detector/open-finder';
 import { workerCanRunDetector } from './detector/where';
 import { createFaceDetector } from './face-detector';
 
 vi.mock('./detector/open-finder', () => ({ openFaceFinder: vi.fn(), openWarmFaceFinder: vi.fn() }));
 vi.mock('./detector/where', () => ({ workerCanRunDetector: vi.fn() }));
 
-const finder: FaceFinder = { find: () => Promise.resolve([]) };
+const finder: OpenedFinder = { find: () => Promise.resolve([]), inWorker: true };
 const failure = new Error('no model');
 
 /** An opening that settles when the test says. */
 function heldOpening() {
   let fail: (error: Error) => void = () => {};
   let succeed = () => {};
-  const opening = new Promise<FaceFinder>((resolve, reject) => {
+  const opening = new Promise<OpenedFinder>((resolve, reject) => {
     succeed = () => resolve(finder);
     fail = reject;
   });

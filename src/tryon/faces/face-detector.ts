@@ -2,8 +2,10 @@
  * The app's one face detector: warmed up ahead of its first use where its worker can run it, or
  * loaded on first use; it finds faces in the photo and in a video's frames.
  */
-import type { FaceFinder, Findings } from './detector/face-finder';
+import type { Findings } from './detector/face-finder';
+import type { OpenedFinder } from './detector/open-finder';
 import { workerCanRunDetector } from './detector/where';
+import type { DetectorPicture } from './detector-picture';
 import { createCanvas, readablePixels } from '../pictures/canvas';
 import { decodes } from '../pictures/decoding';
 import type { DetectedFace } from './face';
@@ -16,6 +18,11 @@ import type { DetectedFace } from './face';
 export interface FaceDetector {
   /** True once the runtime and model are loaded; until then a detection waits for them. */
   isLoaded(): boolean;
+  /**
+   * True once loaded in a worker of its own, where a picture handed over costs the page nothing
+   * more; false until then, and for a detector on the page.
+   */
+  looksInWorker(): boolean;
   /** Starts the one-time load, or joins it; settles when it ends, whether it worked or not. */
   load(): Promise<void>;
   /**
@@ -40,12 +47,12 @@ export interface FaceDetector {
    * detector's: it is closed once read. A detector that cannot load, or fails on the frame,
    * says why in the console and rejects with the error.
    */
-  detectFrame(frame: ImageBitmap, timestampMs: number): Promise<readonly DetectedFace[]>;
+  detectFrame(frame: DetectorPicture, timestampMs: number): Promise<readonly DetectedFace[]>;
 }
 
 export function createFaceDetector(): FaceDetector {
-  let finder: FaceFinder | undefined;
-  let loading: Promise<FaceFinder> | undefined;
+  let finder: OpenedFinder | undefined;
+  let loading: Promise<OpenedFinder> | undefined;
   // Whether a use waits on the load under way, which then tells if it fails.
   let used = false;
   // The detector's code and files are fetched only now.
@@ -68,6 +75,7 @@ export function createFaceDetector(): FaceDetector {
   };
   return {
     isLoaded: () => finder !== undefined,
+    looksInWorker: () => finder?.inWorker ?? false,
     async load() {
       await load().catch(() => undefined);
     },

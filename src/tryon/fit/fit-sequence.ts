@@ -85,7 +85,7 @@ export function eyesOnStage(
  */
 function placeOverlays(stage: TryOnStage, fit: FaceFit, onCompositor: boolean): boolean {
   const placed = categories.flatMap((category) => {
-    const holder = stage.boxOf(stage.holder(category));
+    const holder = stage.holderBox(category);
     return stage.overlaysIn(category).map((overlay) => ({ overlay, holder }));
   });
   for (const { overlay, holder } of placed) {

@@ -1,34 +1,110 @@
+import { isVideoFrame, type DetectorPicture } from '../faces/detector-picture';
+
+/** The least time between two frames' moments, for a frame whose own moment is not later. */
+const MIN_STEP_MS = 1;
+
 /**
- * Hands the video's frames to `process` as they come, one at a time: a frame that comes while
- * another is being processed is skipped, so the work never queues up behind a slow detector,
- * wherever it runs. `atMs` is the moment the frame came, later for every later frame. Answers
- * the call that stops the loop; a frame still being processed then finishes on its own.
+ * Hands the video's frames to `process` one at a time, each a frame not handed over before:
+ * frames that come while one is being processed are skipped, so the work never queues up behind
+ * a slow detector, wherever it runs. While `toWorker` says the frames go to a worker, each is a
+ * VideoFrame, and once one is processed the frame the video shows then goes next, at once, when
+ * it is a new one; else, and always where the frames are looked at on the page (which then gets
+ * to paint between two of them), the next frame to come goes next, copied into a bitmap. `atMs`
+ * is the moment the frame came, later for every later frame: the video's call for a frame waited
+ * for, that moment moved on by the frames' own timestamps for one taken at once. Answers the call
+ * that stops the loop; a frame still being processed then finishes on its own.
  */
 export function loopFrames(
   video: HTMLVideoElement,
-  process: (frame: ImageBitmap, atMs: number) => Promise<void>,
+  toWorker: () => boolean,
+  process: (frame: DetectorPicture, atMs: number) => Promise<void>,
 ): () => void {
   let stopped = false;
-  let busy = false;
-  let waiting = 0;
-  const next = () => {
-    waiting = video.requestVideoFrameCallback(onFrame);
+  let waiting: number | undefined;
+  /** When the last frame came, and its VideoFrame's timestamp (in microseconds) if it was one. */
+  let lastAtMs = -Infinity;
+  let lastTimestamp: number | undefined;
+  /** How many frames the video had had by then. */
+  let lastCount = 0;
+
+  const processNow = (frame: DetectorPicture, atMs: number) => {
+    if (stopped) {
+      frame.close();
+      return;
+    }
+    // The detector takes each frame as later than the one before, as the video's were.
+    lastAtMs = Math.max(atMs, lastAtMs + MIN_STEP_MS);
+    lastTimestamp = isVideoFrame(frame) ? frame.timestamp : undefined;
+    lastCount = framesHad(video);
+    void process(frame, lastAtMs).finally(onward);
   };
-  const onFrame = (now: DOMHighResTimeStamp) => {
-    next();
-    if (busy) return;
-    busy = true;
-    createImageBitmap(video)
-      .then(
-        (frame) => (stopped ? frame.close() : process(frame, now)),
+  // Straight on when the video shows a new frame already: a frame waited for costs the page one
+  // more round of style, layout and paint, in which the video calls back.
+  const onward = () => {
+    if (stopped) return;
+    const timestamp = lastTimestamp;
+    const frame =
+      timestamp === undefined || !toWorker() || framesHad(video) === lastCount
+        ? undefined
+        : newVideoFrame(video, timestamp);
+    if (frame && timestamp !== undefined)
+      processNow(frame, lastAtMs + (frame.timestamp - timestamp) / 1000);
+    else waitForFrame();
+  };
+  const waitForFrame = () => {
+    waiting = video.requestVideoFrameCallback((now) => {
+      waiting = undefined;
+      grabFrame(video, toWorker()).then(
+        (frame) => processNow(frame, now),
         // A frame that cannot be read (the video between two streams) is skipped.
-        () => undefined,
-      )
-      .finally(() => (busy = false));
+        waitForFrame,
+      );
+    });
   };
-  next();
+  waitForFrame();
   return () => {
     stopped = true;
-    video.cancelVideoFrameCallback(waiting);
+    if (waiting !== undefined) video.cancelVideoFrameCallback(waiting);
   };
+}
+
+/**
+ * How many frames the video has had: one more tells that it has a frame not taken yet, without
+ * taking one to see (an engine that does not count has no frame to take at once).
+ */
+function framesHad(video: HTMLVideoElement): number {
+  return video.getVideoPlaybackQuality().totalVideoFrames;
+}
+
+/**
+ * The frame the video shows now, as a VideoFrame, when it is later than the one of that
+ * timestamp.
+ */
+function newVideoFrame(video: HTMLVideoElement, last: number): VideoFrame | undefined {
+  let frame: VideoFrame;
+  try {
+    frame = new VideoFrame(video);
+  } catch {
+    return undefined;
+  }
+  if (frame.timestamp > last) return frame;
+  frame.close();
+  return undefined;
+}
+
+/**
+ * The frame the video shows. A VideoFrame, for a worker, holds it as it is, to be handed over
+ * and read there; a bitmap, for the page or where there is no VideoFrame or it refuses the
+ * video, is a copy of its pixels made on the page, which costs the page a few milliseconds a
+ * frame on a slow phone.
+ */
+function grabFrame(video: HTMLVideoElement, toWorker: boolean): Promise<DetectorPicture> {
+  if (toWorker && typeof VideoFrame === 'function') {
+    try {
+      return Promise.resolve(new VideoFrame(video));
+    } catch {
+      // Engines differ on the videos they wrap: the copy works for every one.
+    }
+  }
+  return createImageBitmap(video);
 }

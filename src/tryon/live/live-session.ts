@@ -6,6 +6,7 @@ import type { LiveFeed } from '../../platform/platform';
 import { showHint, showToast, toastTexts, type ToastHost } from '../../shell/toasts';
 import type { FaceDetector } from '../faces/face-detector';
 import type { DetectedFace } from '../faces/face';
+import { pictureSize, type DetectorPicture } from '../faces/detector-picture';
 import { fitGlassesToEyes, largestFace } from '../fit/fit-sequence';
 import type { FaceFit } from '../fit/overlay-fit';
 import type { EditingSliders } from '../editing/sliders';
@@ -67,7 +68,11 @@ export class LiveSession {
     readonly video: HTMLVideoElement,
     private readonly context: LiveContext,
   ) {
-    this.stopLoop = loopFrames(video, (frame, atMs) => this.follow(frame, atMs));
+    this.stopLoop = loopFrames(
+      video,
+      () => context.detector.looksInWorker(),
+      (frame, atMs) => this.follow(frame, atMs),
+    );
   }
 
   /**
@@ -86,9 +91,9 @@ export class LiveSession {
     this.context.stage.settleOverlays();
   }
 
-  private async follow(frame: ImageBitmap, atMs: number): Promise<void> {
+  private async follow(frame: DetectorPicture, atMs: number): Promise<void> {
     const { app, detector } = this.context;
-    const size = { width: frame.width, height: frame.height };
+    const size = pictureSize(frame);
     let faces: readonly DetectedFace[];
     try {
       faces = await detector.detectFrame(frame, atMs);

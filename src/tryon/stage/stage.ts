@@ -48,8 +48,19 @@ export interface LiveDisplay {
   readonly freeze: () => void;
 }
 
+type PhotoBoxes = Pick<PhotoPlacement, 'box' | 'inner'>;
+
+/** Boxes on the stage as measured while live. */
+interface LiveBoxes {
+  photo?: PhotoBoxes;
+  readonly holders: Map<Category, StageRect>;
+}
+
 /** The class that lays the live video over the photo (home.css). */
 const LIVE_VIDEO_CLASS = 'live-video';
+
+/** The stage's class while live, which puts the overlays on layers of their own (home.css). */
+const LIVE_STAGE_CLASS = 'live-stage';
 
 const keep = () => undefined;
 
@@ -69,8 +80,17 @@ export class TryOnStage {
   private shown: StagePicture & { readonly owner: PhotoOwner };
   /** Whose picture is on its way to the photo, while the latest one given decodes. */
   private coming: PhotoOwner | undefined;
-  /** While live: what shows in the photo's place, and what keeps it on the photo's box. */
-  private live: { readonly display: LiveDisplay; readonly placing: ResizeObserver } | undefined;
+  /**
+   * While live: what shows in the photo's place, what keeps it on the photo's box, and the
+   * boxes measured since the stage or the photo last changed size.
+   */
+  private live:
+    | {
+        readonly display: LiveDisplay;
+        readonly placing: ResizeObserver;
+        readonly measured: LiveBoxes;
+      }
+    | undefined;
   // Counts every picture given to the photo, so that one which finishes decoding late does not
   // replace a photo chosen after it.
   private photoRequests = 0;
@@ -98,6 +118,20 @@ export class TryOnStage {
 
   showHolder(category: Category): void {
     this.holder(category).hidden = false;
+  }
+
+  /**
+   * The holder's box, as `boxOf` measures it. While live it is measured again only once the
+   * stage or the photo has changed size: a box read after a frame's write has the page's style
+   * worked out again first, every frame.
+   */
+  holderBox(category: Category): StageRect {
+    const measured = this.live?.measured.holders;
+    const kept = measured?.get(category);
+    if (kept) return kept;
+    const box = this.boxOf(this.holder(category));
+    measured?.set(category, box);
+    return box;
   }
 
   /** Every overlay on the stage, of both kinds, in the order they are drawn. */
@@ -216,11 +250,17 @@ export class TryOnStage {
     video.classList.add(LIVE_VIDEO_CLASS);
     this.photo.after(video);
     // The photo's box follows the stage's width: the video follows the box.
-    const placing = new ResizeObserver(() => this.placeOverPhoto(video));
+    const measured: LiveBoxes = { holders: new Map() };
+    const placing = new ResizeObserver(() => {
+      measured.photo = undefined;
+      measured.holders.clear();
+      this.placeOverPhoto(video);
+    });
     placing.observe(this.el);
     placing.observe(this.photo);
     this.placeOverPhoto(video);
-    this.live = { display, placing };
+    this.el.classList.add(LIVE_STAGE_CLASS);
+    this.live = { display, placing, measured };
     this.shownPhotos += 1;
   }
 
@@ -277,15 +317,23 @@ export class TryOnStage {
     if (!this.live) return;
     this.live.placing.disconnect();
     this.live.display.video.remove();
+    this.el.classList.remove(LIVE_STAGE_CLASS);
     this.live = undefined;
     this.shownPhotos += 1;
   }
 
   /**
    * The photo's box and the box inside its border, where its picture shows, and the live video
-   * while live.
+   * while live. While live they are measured again only once the stage or the photo has changed
+   * size, as the holders' are.
    */
-  photoBoxes(): Pick<PhotoPlacement, 'box' | 'inner'> {
+  photoBoxes(): PhotoBoxes {
+    const measured = this.live?.measured;
+    if (measured) return (measured.photo ??= this.measurePhotoBoxes());
+    return this.measurePhotoBoxes();
+  }
+
+  private measurePhotoBoxes(): PhotoBoxes {
     const box = this.boxOf(this.photo);
     const { top, right, bottom, left } = this.photoBorder();
     const inner = stageRect(

@@ -45,7 +45,12 @@ async function watchStyleWrites(page: Page): Promise<void> {
     );
     new MutationObserver((mutations) => {
       if (!record.on) return;
-      for (const { target, oldValue } of mutations) {
+      // A write of several properties comes as one record each, every one of them seeing the
+      // style as it ends: the first record's old value is the style before the write.
+      const firsts = new Map<Node, string | null>();
+      for (const { target, oldValue } of mutations)
+        if (!firsts.has(target)) firsts.set(target, oldValue);
+      for (const [target, oldValue] of firsts) {
         if (!(target instanceof HTMLImageElement)) continue;
         if (!target.matches('#printable .images, #printable .bracimages')) continue;
         const box = target.getBoundingClientRect();

@@ -8,6 +8,7 @@ import {
   type PhotoRect,
   type PictureSize,
 } from '../../units';
+import type { DetectorPicture } from '../detector-picture';
 import type { FaceModel, Moment, ModelFace, ModelPoint } from './mediapipe';
 import { modelView, readPixels, type CreatePixelCanvas, type ModelView } from './pixels';
 
@@ -21,7 +22,7 @@ export interface FaceFinder {
    * width measured at them; the picture is closed once looked at. Rejects when the detector fails on
    * it.
    */
-  find(picture: ImageBitmap, moment: Moment): Promise<Findings>;
+  find(picture: DetectorPicture, moment: Moment): Promise<Findings>;
 }
 
 /**
@@ -70,7 +71,7 @@ interface PictureFace {
 async function look(
   model: FaceModel,
   createCanvas: CreatePixelCanvas,
-  picture: ImageBitmap,
+  picture: DetectorPicture,
   moment: Moment,
 ): Promise<Findings> {
   try {

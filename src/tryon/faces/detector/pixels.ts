@@ -1,6 +1,7 @@
 /* A picture's pixels at the detector's working size. */
 import { readablePixels } from '../../pictures/canvas';
 import type { PictureSize } from '../../units';
+import { pictureSize, type DetectorPicture } from '../detector-picture';
 
 /** A picture's pixels at a working resolution, with the picture's own size. */
 export interface PhotoPixels {
@@ -13,7 +14,7 @@ interface PixelContext {
   imageSmoothingQuality: ImageSmoothingQuality;
   fillStyle: CanvasFillStrokeStyles['fillStyle'];
   fillRect(x: number, y: number, width: number, height: number): void;
-  drawImage(image: ImageBitmap, x: number, y: number, width: number, height: number): void;
+  drawImage(image: DetectorPicture, x: number, y: number, width: number, height: number): void;
   getImageData(x: number, y: number, width: number, height: number): ImageData;
 }
 
@@ -39,10 +40,10 @@ const MODEL_INPUT_SIDE = 192;
  * Undefined when they cannot be read: a picture from another origin without permission.
  */
 export function readPixels(
-  picture: ImageBitmap,
+  picture: DetectorPicture,
   createCanvas: CreatePixelCanvas,
 ): PhotoPixels | undefined {
-  const size = { width: picture.width, height: picture.height };
+  const size = pictureSize(picture);
   const scale = Math.min(1, MAX_WORKING_SIDE / Math.max(size.width, size.height));
   const pixels = drawnPixels(picture, createCanvas, 1, scale);
   return pixels && { pixels, picture: size };
@@ -63,24 +64,26 @@ export interface ModelView {
  * picture looks the same to it at any size. Undefined when the pixels cannot be read.
  */
 export function modelView(
-  picture: ImageBitmap,
+  picture: DetectorPicture,
   createCanvas: CreatePixelCanvas,
   field: number,
 ): ModelView | undefined {
-  const scale = MODEL_INPUT_SIDE / (field * Math.max(picture.width, picture.height));
+  const { width, height } = pictureSize(picture);
+  const scale = MODEL_INPUT_SIDE / (field * Math.max(width, height));
   const pixels = drawnPixels(picture, createCanvas, field, scale);
   return pixels && { pixels, field };
 }
 
 /** The picture in the middle of a black field `field` times its size, all scaled by `scale`. */
 function drawnPixels(
-  picture: ImageBitmap,
+  picture: DetectorPicture,
   createCanvas: CreatePixelCanvas,
   field: number,
   scale: number,
 ): ImageData | undefined {
-  const width = Math.max(1, Math.round(picture.width * field * scale));
-  const height = Math.max(1, Math.round(picture.height * field * scale));
+  const size = pictureSize(picture);
+  const width = Math.max(1, Math.round(size.width * field * scale));
+  const height = Math.max(1, Math.round(size.height * field * scale));
   const context = createCanvas(width, height).getContext('2d', { willReadFrequently: true });
   if (!context) return undefined;
   context.fillStyle = 'black';
