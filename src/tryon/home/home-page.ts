@@ -5,7 +5,7 @@
  */
 import type { AppServices, PageDefinition, PageScope } from '../../shell/pages';
 import { makeDraggable } from '../editing/drag';
-import { setUpSliders, type EditingSliders } from '../editing/sliders';
+import type { EditingSliders } from '../editing/sliders';
 import { fitToFace } from '../fit/fit-to-face';
 import { setUpLiveTryOn } from '../live/live-try-on';
 import { productOf, storeLink, sunglasses } from '../catalogue';
@@ -21,6 +21,7 @@ import {
   makeModelRowsResizable,
   setUpCarousel,
   setUpEditingSheet,
+  setUpSlidersAfterStartPopup,
   setUpStartPopupLinks,
 } from './page-layers';
 import { isCameraRequested } from './permissions-log';
@@ -101,7 +102,7 @@ function startTryOn(
   log.log('First track rectLeft and rectTop is:');
   bindSelectionTaps(widgets, selection, () => app.popup.close(widgets.modelsPopup), signal);
   seeMore(widgets.seeMoreLink, state, platform.pages, signal);
-  const sliders = setUpSliders(scope, stage);
+  const sliders = setUpSlidersAfterStartPopup(scope, stage, cover);
   state.currentStoreLink = storeLink(first, settings.storeBaseAddress);
   revealProductWidgets(widgets);
   showDescription(widgets, first);

@@ -144,6 +144,26 @@ test.describe('the start popup comes first', () => {
     expect(fetched.filter(underThePopup).length).toBeGreaterThan(0);
   });
 
+  test('the editing sliders, which lay the page out, are made only once it has shown', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const seen = window as unknown as { slidersAtOpen?: number };
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector('.mymain-popup.modal-in')) return;
+        observer.disconnect();
+        seen.slidersAtOpen = document.querySelectorAll('[role="slider"]').length;
+      });
+      observer.observe(document, { subtree: true, childList: true, attributes: true });
+    });
+    await openApp(page);
+    await expect(page.locator('#slider[role="slider"], #slidera[role="slider"]')).toHaveCount(2);
+    await expect(startPopup(page)).toHaveCount(1);
+    expect(
+      await page.evaluate(() => (window as unknown as { slidersAtOpen?: number }).slidersAtOpen),
+    ).toBe(0);
+  });
+
   test('its pictures come as the copy sized for their box at the pixel ratio, fetched once', async ({
     browser,
   }) => {
