@@ -5,7 +5,7 @@ import { startPopupPreloads } from './scripts/pictures/vite-start-popup-preloads
 import { framework7ColourStyles } from './scripts/theme/vite-plugin.ts';
 import { cordovaScript } from './scripts/phone/vite-cordova-script.ts';
 import { contentSecurityPolicy } from './scripts/phone/vite-csp.ts';
-import { styleSheetsFirst } from './scripts/phone/vite-style-sheets-first.ts';
+import { inlineStyleSheets } from './scripts/phone/vite-inline-style-sheets.ts';
 import { webApp } from './scripts/web/vite-web-app.ts';
 import { WEB_BUILD_MODE } from './src/platform/web-app/build-mode.ts';
 
@@ -20,7 +20,7 @@ export default defineConfig(({ mode }) => ({
     iconFontSubsets(),
     contentSecurityPolicy(),
     cordovaScript(),
-    styleSheetsFirst(),
+    inlineStyleSheets(),
     startPopupPreloads(),
     ...(mode === WEB_BUILD_MODE ? webApp() : []),
   ],

@@ -84,8 +84,10 @@ function printUnusedCss(lhr: Result): void {
       totalBytes: number;
       wastedBytes: number;
     };
+    // Lighthouse names a style element of the page by the start of its text, not by an address.
+    const sheet = URL.canParse(url) ? new URL(url).pathname : "the page's style element";
     console.log(
-      `    unused CSS: ${new URL(url).pathname} ${kilobytes(wastedBytes)} of ${kilobytes(totalBytes)} transferred`,
+      `    unused CSS: ${sheet} ${kilobytes(wastedBytes)} of ${kilobytes(totalBytes)} transferred`,
     );
   }
   if (!items.length) console.log('    unused CSS: none worth an opportunity');

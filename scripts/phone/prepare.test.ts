@@ -225,10 +225,12 @@ describe.each(RUNS)('npm run build:phone, then $run', ({ setUp }) => {
       const referenced = [...html.matchAll(/(?:src|href)="(?:\.\/)?([^"]+)"/g)].map(([, f]) => f);
       expect(referenced).toEqual([
         'static/img/favicon.png',
-        expect.stringMatching(/^assets\/index-[\w-]+\.css$/),
         'cordova.js',
         expect.stringMatching(/^assets\/index-[\w-]+\.js$/),
       ]);
+      // The styles are written into the page, ahead of the scripts.
+      expect(html.indexOf('<style>')).toBeGreaterThan(0);
+      expect(html.indexOf('<style>')).toBeLessThan(html.indexOf('<script'));
       expect(referenced.filter((file) => !existsSync(join(PHONE_PROJECT, www, file)))).toEqual([]);
       const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)">/.exec(html);
       expect(policy?.[1].replaceAll('&#39;', "'")).toBe(CONTENT_SECURITY_POLICY);

@@ -2,7 +2,7 @@
  * Chooses the platform once, at start-up: the phone's services inside Cordova, none in a plain
  * browser.
  */
-import { getDevice } from 'framework7';
+import { getDevice } from 'framework7/lite';
 import { createCordovaPlatform } from './cordova/phone';
 import type { Log, Platform } from './platform';
 import { createBrowserPlatform } from './web';

@@ -1,5 +1,5 @@
 /* The Framework7 app object: its routes, theme and page hooks, built once at start-up. */
-import Framework7 from 'framework7';
+import Framework7 from 'framework7/lite';
 import type { Router } from 'framework7/types';
 import Accordion from 'framework7/components/accordion';
 import Dialog from 'framework7/components/dialog';
@@ -13,7 +13,6 @@ import Preloader from 'framework7/components/preloader';
 import Range from 'framework7/components/range';
 import Sheet from 'framework7/components/sheet';
 import Toast from 'framework7/components/toast';
-import * as builtColourStyles from 'virtual:framework7-colour-styles';
 import type { Log } from '../platform/platform';
 import { pageScope, type AppServices, type PageDefinition, type PageHooks } from './pages';
 import type { RouteEntry } from '../routes';
@@ -81,51 +80,19 @@ export function createApp({ routes, services, pageHooks, initStep }: AppOptions)
     },
   });
   keepOnlyThemeColour(app);
-  useBuiltColourStyles(app);
   return app;
 }
 
 /**
  * Leaves the framework only the theme colour, from which the Material look derives its scheme. As
- * it initialises, the framework computes a Material scheme for each of its fifteen named colours,
- * the bulk of the start-up's work, for colour classes that no screen of the app uses (the
- * preloaders' white spinner is the preloader's own style). Passing colours would not do: the
- * framework merges them into its own.
+ * it initialises, the framework writes styles with a Material scheme for each of its fifteen named
+ * colours, for colour classes that no screen of the app uses (the preloaders' white spinner is the
+ * preloader's own style), and the build has the theme colour's scheme alone
+ * (`scripts/theme/vite-plugin.ts`). Passing colours would not do: the framework merges them into
+ * its own.
  */
 function keepOnlyThemeColour(app: Framework7): void {
   app.colors = { primary: app.colors.primary };
-}
-
-/** The part of the framework's app object that writes its colour styles; its types leave it out. */
-interface ColourStyling {
-  readonly colors: { readonly primary: string };
-  readonly mdColorScheme: string;
-  colorsStyleEl?: HTMLStyleElement;
-  setColors(): void;
-}
-
-/**
- * The framework writes its styles for the theme colour as it initialises, computing its Material
- * scheme first: a fifth of the start-up's work at a phone's speed. The build has computed them
- * with the framework's own function for the same colour and scheme, and they are written as they
- * are, into the framework's own style element. Another colour or scheme, set later, is computed
- * as ever.
- */
-function useBuiltColourStyles(app: Framework7): void {
-  const styling = app as unknown as ColourStyling;
-  const compute = styling.setColors.bind(app);
-  styling.setColors = () => {
-    const { primary, mdColorScheme, css } = builtColourStyles;
-    if (styling.colors.primary !== primary || styling.mdColorScheme !== mdColorScheme) {
-      compute();
-      return;
-    }
-    if (!styling.colorsStyleEl) {
-      styling.colorsStyleEl = document.createElement('style');
-      document.head.prepend(styling.colorsStyleEl);
-    }
-    styling.colorsStyleEl.textContent = css;
-  };
 }
 
 /** The scheme at start-up and every change of it go to the log. */

@@ -5,7 +5,7 @@
  */
 import type { AppServices, PageDefinition, PageScope } from '../../shell/pages';
 import { makeDraggable } from '../editing/drag';
-import { setUpSliders, type EditingSliders } from '../editing/sliders';
+import type { EditingSliders } from '../editing/sliders';
 import { warmUpAfterStartPopup } from '../faces/warm-up';
 import { fitToFace } from '../fit/fit-to-face';
 import { setUpLiveTryOn } from '../live/live-try-on';
@@ -22,6 +22,7 @@ import {
   makeModelRowsResizable,
   setUpCarousel,
   setUpEditingSheet,
+  setUpSlidersAfterStartPopup,
   setUpStartPopupLinks,
 } from './page-layers';
 import { isCameraRequested } from './permissions-log';
@@ -102,7 +103,7 @@ function startTryOn(
   log.log('First track rectLeft and rectTop is:');
   bindSelectionTaps(widgets, selection, () => app.popup.close(widgets.modelsPopup), signal);
   seeMore(widgets.seeMoreLink, state, platform.pages, signal);
-  const sliders = setUpSliders(scope, stage);
+  const sliders = setUpSlidersAfterStartPopup(scope, stage, cover);
   state.currentStoreLink = storeLink(first, settings.storeBaseAddress);
   revealProductWidgets(widgets);
   showDescription(widgets, first);

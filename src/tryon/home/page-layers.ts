@@ -1,9 +1,12 @@
 /*
  * The home page's layers besides the stage: the carousel, loaded once the start popup has shown;
- * the start popup's links to the models; the editing sheet; the models list's resizable rows.
+ * the start popup's links to the models; the editing sheet and its sliders, made once the start
+ * popup has shown; the models list's resizable rows.
  */
 import { requireElement } from '../../shell/dom';
 import type { PageScope } from '../../shell/pages';
+import { setUpSliders, type EditingSliders } from '../editing/sliders';
+import type { TryOnStage } from '../stage/stage';
 import type { StartPopupCover } from './start-popup/cover';
 import type { HomeWidgets } from './widgets';
 
@@ -48,6 +51,29 @@ export function setUpEditingSheet({ app, release }: PageScope, editingSheet: HTM
     closeByOutsideClick: false,
   });
   release(() => sheet.destroy());
+}
+
+/**
+ * The editing sheet's sliders, made once the start popup has shown, or at their first use if that
+ * comes sooner. Making them builds both sliders and reads the sheet's layout: work the popup does
+ * not show, for a sheet that no one can open until the popup has closed.
+ */
+export function setUpSlidersAfterStartPopup(
+  scope: PageScope,
+  stage: TryOnStage,
+  cover: StartPopupCover,
+): EditingSliders {
+  let sliders: EditingSliders | undefined;
+  const made = () => (sliders ??= setUpSliders(scope, stage));
+  cover.afterShown(made);
+  return {
+    get size() {
+      return made().size;
+    },
+    get rotation() {
+      return made().rotation;
+    },
+  };
 }
 
 /** Rows of the models list can be dragged taller or shorter by the handle below each. */

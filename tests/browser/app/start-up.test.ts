@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
 import sharp from 'sharp';
+import type { ColourStylesFixtureWindow } from '../../fixtures/pages/colour-styles';
+import { fixtureUrl } from '../../fixtures/server/fixture-server';
 import { FakeCordova } from '../../helpers/fake-cordova';
 import {
   closeStartPopup,
@@ -142,6 +144,26 @@ test.describe('the start popup comes first', () => {
     expect(fetched.filter(underThePopup).length).toBeGreaterThan(0);
   });
 
+  test('the editing sliders, which lay the page out, are made only once it has shown', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const seen = window as unknown as { slidersAtOpen?: number };
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector('.mymain-popup.modal-in')) return;
+        observer.disconnect();
+        seen.slidersAtOpen = document.querySelectorAll('[role="slider"]').length;
+      });
+      observer.observe(document, { subtree: true, childList: true, attributes: true });
+    });
+    await openApp(page);
+    await expect(page.locator('#slider[role="slider"], #slidera[role="slider"]')).toHaveCount(2);
+    await expect(startPopup(page)).toHaveCount(1);
+    expect(
+      await page.evaluate(() => (window as unknown as { slidersAtOpen?: number }).slidersAtOpen),
+    ).toBe(0);
+  });
+
   test('its pictures come as the copy sized for their box at the pixel ratio, fetched once', async ({
     browser,
   }) => {
@@ -175,24 +197,43 @@ test.describe('the start popup comes first', () => {
   });
 });
 
-test("the framework's colour styles, computed at build, are what it computes itself", async ({
+test("the framework's colour styles, from the scheme the build computed, are what it computes itself", async ({
   page,
 }) => {
   await openApp(page);
-  const { written, computed } = await page.evaluate(() => {
+  const app = await page.evaluate(() => {
     const root = document.getElementById('app') as HTMLElement & {
       f7: {
-        colors: object;
+        colors: { primary: string };
         mdColorScheme: string;
         utils: { colorThemeCSSStyles(colors: object, scheme: string): string };
       };
     };
-    const { f7 } = root;
+    const { colors, mdColorScheme, utils } = root.f7;
+    let otherColour = '';
+    try {
+      utils.colorThemeCSSStyles({ primary: '#ff2d55' }, mdColorScheme);
+    } catch (error) {
+      otherColour = String(error);
+    }
     return {
       written: document.head.querySelector('style')?.textContent,
-      computed: f7.utils.colorThemeCSSStyles(f7.colors, f7.mdColorScheme),
+      colors,
+      mdColorScheme,
+      otherColour,
     };
   });
-  expect(written).toContain('--f7-md-primary');
-  expect(written).toBe(computed);
+  await page.goto(fixtureUrl('colour-styles.html'));
+  const computed = await page.evaluate(
+    ({ colors, mdColorScheme }) =>
+      (window as unknown as ColourStylesFixtureWindow).fixture.colorThemeCSSStyles(
+        colors,
+        mdColorScheme,
+      ),
+    app,
+  );
+  expect(app.written).toContain('--f7-md-primary');
+  expect(app.written).toBe(computed);
+  // A colour the app does not use has no scheme built.
+  expect(app.otherColour).toContain('not of #ff2d55');
 });
