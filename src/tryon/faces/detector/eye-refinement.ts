@@ -135,7 +135,8 @@ class IrisSearch {
           along: this.first.along + column,
           down: this.first.down + row,
         });
-        samples[row * this.width + column] = redAt(pixels, at);
+        // Skin is bright in red, the iris dark whatever its colour.
+        samples[row * this.width + column] = channelAt(pixels, RED, at);
       }
     }
     // Catch-lights are small bright spots inside the iris: a grey opening takes them out.
@@ -209,17 +210,21 @@ class IrisSearch {
   }
 }
 
-/**
- * The red channel at a point, interpolated between pixel centres: skin is bright in red, the
- * iris dark whatever its colour.
- */
-function redAt({ data, width, height }: Pixels, { x, y }: PixelPoint): number {
-  return interpolate(data, 4, width, height, x - 0.5, y - 0.5);
+/** The pixels' channels as they are laid out: red, green, blue, alpha. */
+export const RED = 0;
+
+/** One channel (`RED` and the two after it) at a point, interpolated between pixel centres. */
+export function channelAt(
+  { data, width, height }: Pixels,
+  channel: number,
+  { x, y }: PixelPoint,
+): number {
+  return interpolate(data, 4, width, height, x - 0.5, y - 0.5, channel);
 }
 
 /**
  * A grid's value between its points (column and row counted from 0), bilinearly; beyond the
- * grid, its edge value. Each point takes `stride` entries of `values`, the first of them read.
+ * grid, its edge value. Each point takes `stride` entries of `values`, the one at `entry` read.
  */
 function interpolate(
   values: ArrayLike<number>,
@@ -228,6 +233,7 @@ function interpolate(
   height: number,
   x: number,
   y: number,
+  entry = 0,
 ): number {
   const column = clamp(x, 0, width - 1);
   const row = clamp(y, 0, height - 1);
@@ -239,8 +245,10 @@ function interpolate(
   const fy = row - y0;
   const above = y0 * width;
   const below = y1 * width;
-  const top = values[(above + x0) * stride] * (1 - fx) + values[(above + x1) * stride] * fx;
-  const bottom = values[(below + x0) * stride] * (1 - fx) + values[(below + x1) * stride] * fx;
+  const top =
+    values[(above + x0) * stride + entry] * (1 - fx) + values[(above + x1) * stride + entry] * fx;
+  const bottom =
+    values[(below + x0) * stride + entry] * (1 - fx) + values[(below + x1) * stride + entry] * fx;
   return top * (1 - fy) + bottom * fy;
 }
 

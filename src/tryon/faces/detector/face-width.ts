@@ -17,7 +17,7 @@
  * every face size.
  */
 import type { EyePair, FaceWidth, Unmeasured } from '../face';
-import type { PixelPoint, Pixels } from './eye-refinement';
+import { channelAt, RED, type PixelPoint, type Pixels } from './eye-refinement';
 /** Below this eye distance in a picture's own pixels, a face is too small to measure. */
 export const MIN_EYE_DISTANCE_PX = 30;
 
@@ -252,20 +252,12 @@ function sharpened(
 }
 
 /** The colour under a point (pixel centres at halves), weighed between the four pixels nearest. */
-function colourBetween({ data, width, height }: Pixels, { x, y }: PixelPoint): Colour {
-  const fx = Math.min(width - 1, Math.max(0, x - 0.5));
-  const fy = Math.min(height - 1, Math.max(0, y - 0.5));
-  const x0 = Math.floor(fx);
-  const y0 = Math.floor(fy);
-  const x1 = Math.min(width - 1, x0 + 1);
-  const y1 = Math.min(height - 1, y0 + 1);
-  const ax = fx - x0;
-  const ay = fy - y0;
-  const at = (column: number, row: number, c: number) => data[(row * width + column) * 4 + c];
-  const channel = (c: number) =>
-    (at(x0, y0, c) * (1 - ax) + at(x1, y0, c) * ax) * (1 - ay) +
-    (at(x0, y1, c) * (1 - ax) + at(x1, y1, c) * ax) * ay;
-  return [channel(0), channel(1), channel(2)];
+function colourBetween(pixels: Pixels, point: PixelPoint): Colour {
+  return [
+    channelAt(pixels, RED, point),
+    channelAt(pixels, RED + 1, point),
+    channelAt(pixels, RED + 2, point),
+  ];
 }
 
 /** Where the scores are lowest from `from` up to `to`, both kept within the scores. */
