@@ -224,6 +224,8 @@ test("the framework's colour styles, from the scheme the build computed, are wha
     };
   });
   await page.goto(fixtureUrl('colour-styles.html'));
+  // The fixture server may reload the page once while it bundles a dependency it meets late.
+  await page.waitForFunction(() => 'fixture' in window);
   const computed = await page.evaluate(
     ({ colors, mdColorScheme }) =>
       (window as unknown as ColourStylesFixtureWindow).fixture.colorThemeCSSStyles(
