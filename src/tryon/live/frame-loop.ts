@@ -81,13 +81,8 @@ function framesHad(video: HTMLVideoElement): number {
  * timestamp.
  */
 function newVideoFrame(video: HTMLVideoElement, last: number): VideoFrame | undefined {
-  let frame: VideoFrame;
-  try {
-    frame = new VideoFrame(video);
-  } catch {
-    return undefined;
-  }
-  if (frame.timestamp > last) return frame;
+  const frame = videoFrameOf(video);
+  if (!frame || frame.timestamp > last) return frame;
   frame.close();
   return undefined;
 }
@@ -99,12 +94,17 @@ function newVideoFrame(video: HTMLVideoElement, last: number): VideoFrame | unde
  * frame on a slow phone.
  */
 function grabFrame(video: HTMLVideoElement, toWorker: boolean): Promise<DetectorPicture> {
-  if (toWorker && typeof VideoFrame === 'function') {
-    try {
-      return Promise.resolve(new VideoFrame(video));
-    } catch {
-      // Engines differ on the videos they wrap: the copy works for every one.
-    }
+  const frame = toWorker ? videoFrameOf(video) : undefined;
+  return frame ? Promise.resolve(frame) : createImageBitmap(video);
+}
+
+/** The video's frame as a VideoFrame, where the engine has them and takes this video. */
+function videoFrameOf(video: HTMLVideoElement): VideoFrame | undefined {
+  if (typeof VideoFrame !== 'function') return undefined;
+  try {
+    return new VideoFrame(video);
+  } catch {
+    // Engines differ on the videos they wrap: the bitmap's copy works for every one.
+    return undefined;
   }
-  return createImageBitmap(video);
 }
