@@ -1,6 +1,6 @@
 /* The editing sheet's sliders, which resize and turn every overlay, and what follows a fit. */
 import type { Range } from 'framework7/components/range';
-import { requireElement } from '../../shell/dom';
+import { requireElement, writeText } from '../../shell/dom';
 import type { PageScope } from '../../shell/pages';
 import type { TryOnStage } from '../stage/stage';
 import { degrees, px, type Degrees, type Px } from '../units';
@@ -27,22 +27,11 @@ export function rotateOverlays(stage: TryOnStage, label: HTMLElement, value: Deg
 }
 
 function showSize(label: HTMLElement, value: Px): void {
-  showText(label, `${value}px`);
+  writeText(label, `${value}px`);
 }
 
 function showRotation(label: HTMLElement, value: Degrees): void {
-  showText(label, `${value}°`);
-}
-
-/**
- * Writes the label's text into the one text node it has: a node put in its place changes the
- * label's children, for which the page's `:has()` rules have the whole page's style worked out
- * again, at every step of a drag and every live frame that moves a slider.
- */
-function showText(label: HTMLElement, text: string): void {
-  const only = label.firstChild;
-  if (only instanceof Text && only === label.lastChild) only.data = text;
-  else label.textContent = text;
+  writeText(label, `${value}°`);
 }
 
 /** One slider of the editing sheet: what a change by the user does, and what its label shows. */

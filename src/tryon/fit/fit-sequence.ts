@@ -36,6 +36,11 @@ export interface FitSteps {
    * live frame's every write, which then costs no layout and no paint.
    */
   readonly onCompositor?: boolean;
+  /**
+   * Whether the sliders follow this fit, as they do a photo's; a live run shows its fits on them
+   * itself, a few times a second.
+   */
+  readonly followSliders?: boolean;
 }
 
 /** The face a fit goes to: the one with the largest box, the first of equals; none for none. */
@@ -64,8 +69,13 @@ export function fitGlassesToEyes(
   const fit = fitToEyes(eyesOnStage(placement, steps.asShown?.(eyes) ?? eyes), pd);
   const settled = steps.settle ? steps.settle(fit) : fit;
   if (!settled || !placeOverlays(stage, settled, steps.onCompositor ?? false)) return;
-  sliders.size.follow(settled.size);
-  sliders.rotation.follow(settled.rotation);
+  if (steps.followSliders ?? true) showOnSliders(sliders, settled);
+}
+
+/** Both sliders and their labels onto the fit's size and rotation, as far as their steps go. */
+export function showOnSliders(sliders: EditingSliders, fit: FaceFit): void {
+  sliders.size.follow(fit.size);
+  sliders.rotation.follow(fit.rotation);
 }
 
 /** Both eyes, from the picture's pixels to the stage, as face marking maps its faces. */

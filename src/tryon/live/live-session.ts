@@ -7,7 +7,7 @@ import { showHint, showToast, toastTexts, type ToastHost } from '../../shell/toa
 import type { FaceDetector } from '../faces/face-detector';
 import type { DetectedFace } from '../faces/face';
 import { pictureSize, type DetectorPicture } from '../faces/detector-picture';
-import { fitGlassesToEyes, largestFace } from '../fit/fit-sequence';
+import { fitGlassesToEyes, largestFace, showOnSliders } from '../fit/fit-sequence';
 import type { FaceFit } from '../fit/overlay-fit';
 import type { EditingSliders } from '../editing/sliders';
 import type { TryOnStage } from '../stage/stage';
@@ -27,6 +27,13 @@ export const NO_FACE_HINT_MS = 1000;
  */
 const UNSEEN_SHIFT_PX = 0.05;
 const UNSEEN_TURN_DEGREES = 0.02;
+
+/**
+ * How often the sliders and the fit note show a live fit: the glasses follow every frame, but
+ * numbers that change thirty times a second cannot be read, and each write of them has the page
+ * laid out again.
+ */
+export const LIVE_READOUT_MS = 200;
 
 /** Whether the glasses at `next` would look the same as at `last`. */
 function unseenChange(last: FaceFit, next: FaceFit): boolean {
@@ -48,10 +55,10 @@ export interface LiveContext {
 }
 
 /**
- * One run of the camera on the stage, from its first frame until it stops: every overlay, and
- * the sliders, follow the largest face of each frame that the detector gets to, smoothed, where
- * the gate takes it for the shopper's. A frame without such a face leaves the glasses where they
- * were.
+ * One run of the camera on the stage, from its first frame until it stops: every overlay follows
+ * the largest face of each frame that the detector gets to, smoothed, where the gate takes it for
+ * the shopper's, and the sliders and the fit note show it every `LIVE_READOUT_MS`. A frame without
+ * such a face leaves the glasses where they were.
  */
 export class LiveSession {
   private readonly gate = new FaceGate();
@@ -62,6 +69,8 @@ export class LiveSession {
   private closeHint: (() => void) | undefined;
   /** The fit the glasses were last put at. */
   private placed: FaceFit | undefined;
+  /** When the sliders and the note last showed a fit, in the frames' time. */
+  private readoutAtMs = -Infinity;
 
   constructor(
     private readonly feed: LiveFeed,
@@ -87,8 +96,10 @@ export class LiveSession {
     this.closeHint?.();
     this.video.pause();
     this.feed.stop();
-    // From here on the overlays are edited, read and pictured through their boxes.
+    // From here on the overlays are edited, read and pictured through their boxes, and the
+    // sliders go on from where the glasses stopped.
     this.context.stage.settleOverlays();
+    if (this.placed) showOnSliders(this.context.sliders, this.placed);
   }
 
   private async follow(frame: DetectorPicture, atMs: number): Promise<void> {
@@ -123,12 +134,15 @@ export class LiveSession {
     this.closeHint?.();
     this.closeHint = undefined;
     const placement = { ...stage.photoBoxes(), picture: frame };
+    const readout = atMs - this.readoutAtMs >= LIVE_READOUT_MS;
+    if (readout) this.readoutAtMs = atMs;
     fitGlassesToEyes(this.context, face.eyes, placement, sizing.pd(), {
       asShown: (eyes) => mirroredEyes(eyes, frame.width),
       onCompositor: true,
+      followSliders: false,
       settle: (fit) => {
         const smoothed = this.smoother.smooth(fit, atMs / 1000);
-        sizing.followed(face, atMs);
+        sizing.followed(face, atMs, readout);
         // A still face's smoothed fit changes by far less than a pixel: the page is not laid out
         // and painted again for that.
         if (this.placed && unseenChange(this.placed, smoothed)) return undefined;
@@ -136,6 +150,7 @@ export class LiveSession {
         return smoothed;
       },
     });
+    if (readout && this.placed) showOnSliders(this.context.sliders, this.placed);
   }
 
   private missFace(): void {

@@ -8,6 +8,7 @@ import { median } from '../faces/detector/face-width';
 import { MEAN_EYE_DISTANCE_MM } from '../fit/overlay-fit';
 import type { PictureSlot } from '../home/widgets';
 import type { TryOnStage } from '../stage/stage';
+import { writeText } from '../../shell/dom';
 import { mm, type Millimetres } from '../units';
 import { VERDICTS, verdictOf, type Verdict } from './fit-verdict';
 import { HeldValue } from './held-value';
@@ -34,8 +35,11 @@ export interface FitSizing {
   pd(): Millimetres;
   /** A photo's face, fitted. */
   fitted(face: DetectedFace): void;
-  /** A live frame's face, fitted, with the frame's time. */
-  followed(face: DetectedFace, atMs: number): void;
+  /**
+   * A live frame's face, fitted, with the frame's time: counted for the note, which shows it
+   * only where `show` says (a live run shows its fits a few times a second).
+   */
+  followed(face: DetectedFace, atMs: number, show: boolean): void;
 }
 
 export interface FitNoteParts {
@@ -78,23 +82,22 @@ export function setUpFitNote(parts: FitNoteParts, signal: AbortSignal): FitSizin
     (a, b) => verdictFor(a) === verdictFor(b),
   );
 
-  // What the note shows now, so that a live frame that changes none of it writes nothing: every
-  // write below the stage would lay the page out again.
+  // Each element is written only where what it says changes, and text into its text node: a live
+  // frame that changed nothing would otherwise have the page's style and layout worked out again.
+  const noteLines = linesOf(note);
+  const sheetLines = linesOf(sheetLine);
+  const markVerdicts: (Verdict | undefined)[] = marks.map(() => undefined);
   let shown = '';
-  const showOnce = (key: string) => {
-    if (key === shown) return false;
-    shown = key;
-    return true;
-  };
 
   const render = () => {
     if (face && face.photo !== stage.photoVersion()) face = undefined;
     const product = productOnStage(stage);
     if (!face || !product) {
-      if (!showOnce('none')) return;
+      if (shown === 'none') return;
+      shown = 'none';
       note.hidden = true;
       sheetLine.hidden = true;
-      for (const mark of marks) mark.hidden = true;
+      marks.forEach((mark, index) => showMark(mark, index, undefined));
       return;
     }
     const { measure } = face;
@@ -105,34 +108,35 @@ export function setUpFitNote(parts: FitNoteParts, signal: AbortSignal): FitSizin
     const verdict = faceWidth && verdictOf(product.frameSize.width, faceWidth);
     const verdictText = verdict ? VERDICTS[verdict] : FIT_NOTE_TEXTS.unmeasurable;
     const sizesText = faceWidth ? `${frameText}, face ${Math.round(faceWidth)} mm` : frameText;
-    const slotVerdicts = thumbnailSlots.map((slot) => {
-      const product = productByThumbnail(slot.picture.getAttribute('src') ?? '');
-      return product && faceWidth && verdictOf(product.frameSize.width, faceWidth);
-    });
-    if (!showOnce(JSON.stringify([verdictText, sizesText, pdText, slotVerdicts]))) return;
-    note.replaceChildren(
-      line('fit-verdict', verdictText),
-      line('fit-sizes', `${sizesText} (${pdText})`),
-    );
-    sheetLine.replaceChildren(line('fit-verdict', verdictText), line('fit-sizes', sizesText));
-    for (const el of [note, sheetLine]) {
-      el.dataset.verdict = verdict ?? 'none';
-      el.hidden = false;
+    const noteText = `${verdictText}\n${sizesText}\n${pdText}`;
+    if (noteText !== shown) {
+      shown = noteText;
+      writeText(noteLines.verdict, verdictText);
+      writeText(noteLines.sizes, `${sizesText} (${pdText})`);
+      writeText(sheetLines.verdict, verdictText);
+      writeText(sheetLines.sizes, sizesText);
+      for (const el of [note, sheetLine]) {
+        if (el.dataset.verdict !== (verdict ?? 'none')) el.dataset.verdict = verdict ?? 'none';
+        el.hidden = false;
+      }
     }
-    slotVerdicts.forEach((slotVerdict, index) => {
-      const mark = marks[index];
-      mark.hidden = !slotVerdict;
-      if (!slotVerdict) return;
-      mark.dataset.verdict = slotVerdict;
-      mark.setAttribute('aria-label', VERDICTS[slotVerdict]);
-      mark.textContent = MARK_GLYPHS[slotVerdict];
+    thumbnailSlots.forEach((slot, index) => {
+      const product = productByThumbnail(slot.picture.getAttribute('src') ?? '');
+      showMark(
+        marks[index],
+        index,
+        product && faceWidth && verdictOf(product.frameSize.width, faceWidth),
+      );
     });
   };
-  const line = (className: string, text: string) => {
-    const el = doc.createElement('span');
-    el.className = className;
-    el.textContent = text;
-    return el;
+  const showMark = (mark: HTMLElement, index: number, verdict: Verdict | undefined) => {
+    if (markVerdicts[index] === verdict) return;
+    markVerdicts[index] = verdict;
+    mark.hidden = !verdict;
+    if (!verdict) return;
+    mark.dataset.verdict = verdict;
+    mark.setAttribute('aria-label', VERDICTS[verdict]);
+    writeText(mark, MARK_GLYPHS[verdict]);
   };
 
   // The product, the photo and the overlays all change through the stage's own elements.
@@ -150,7 +154,7 @@ export function setUpFitNote(parts: FitNoteParts, signal: AbortSignal): FitSizin
       face = { measure: measureOf(found), photo: stage.photoVersion() };
       render();
     },
-    followed(found, atMs) {
+    followed(found, atMs, show) {
       const measured = measureOf(found);
       if (measured.kind === 'ratio') {
         liveRatios.push(measured.ratio);
@@ -159,7 +163,7 @@ export function setUpFitNote(parts: FitNoteParts, signal: AbortSignal): FitSizin
       const measure: FaceMeasure =
         measured.kind === 'ratio' ? { kind: 'ratio', ratio: median(liveRatios) } : measured;
       face = { measure: held.offer(measure, atMs), photo: stage.photoVersion() };
-      render();
+      if (show) render();
     },
   };
 }
@@ -181,4 +185,19 @@ function measureOf(face: DetectedFace): FaceMeasure {
 function productOnStage(stage: TryOnStage): Product | undefined {
   const path = stage.overlays()[0]?.el.getAttribute('src');
   return products.find((product) => product.overlayPath === path);
+}
+
+/** The note's two lines, made once: the verdict and the sizes. */
+function linesOf(note: HTMLElement): {
+  readonly verdict: HTMLElement;
+  readonly sizes: HTMLElement;
+} {
+  const line = (className: string) => {
+    const el = note.ownerDocument.createElement('span');
+    el.className = className;
+    return el;
+  };
+  const lines = { verdict: line('fit-verdict'), sizes: line('fit-sizes') };
+  note.replaceChildren(lines.verdict, lines.sizes);
+  return lines;
 }
