@@ -122,10 +122,12 @@ test('measures the face width of every annotated face within 5 %', async ({ page
 test('gives every frame the verdict of the true width, but where the true ratio is within 1 % of a bound', async ({
   page,
 }) => {
-  // Known shortfall: widths 1.1–3.6 % off flip the verdict of frames whose true ratio lies
-  // 1.1–2.8 % from a bound (10 of 307, 3 of them on 4EX, whose right outline hair and the frame's
-  // end piece hide). This mark goes once the verdicts hold; until then the test shows whether
-  // they still fail.
+  // Known shortfall: widths 1.2–2.2 % off flip the verdict of frames whose true ratio lies
+  // 1.0–1.6 % from a bound (8 of 308), all on two faces: the painting's shaded side (3EX, 5EX,
+  // 8EX, the turned 3EX), which fades over a fifth of an eye distance, and the commodore's side
+  // that hair and the frame's end piece hide (4EX, 6EX, the turned 9EX), whose points read by hand
+  // on four copies lay 4 % of the face apart. This mark goes once the verdicts hold; until then
+  // the test shows whether they still fail.
   test.fail();
   allowForDetectorLoad();
   for (const { label, eyeDistance, truth, measured } of await measureAll(page)) {

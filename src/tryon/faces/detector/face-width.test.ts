@@ -110,6 +110,9 @@ describe('the face width at the eye line', () => {
     ['upright, wide', 0, 2.6, 0.08],
     ['upright, less soft', 0, 2.33, 0.05],
     ['turned 20°', 20, 2.25, 0.05],
+    // A fade this wide scores alike all across: its nearer part is no edge of its own.
+    ['upright, fading over a quarter eye distance', 0, 2.2, 0.12],
+    ['turned 20°, fading over a quarter eye distance', 10, 2.2, 0.12],
   ])(
     'puts a soft outline at its middle, within a quarter pixel a side, on a face %s',
     (_, degrees, faceWidth, softness) => {

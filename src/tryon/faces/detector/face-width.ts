@@ -68,8 +68,8 @@ const BAND_SHARE = 0.7;
 /** Until the score has climbed back above this share of a dip's, the way into skin is not done. */
 const SKIN_REACHED = 0.5;
 
-/** Scores this close to an edge's own are the same edge's. */
-const PLATEAU = 1e-6;
+/** Scores this near an edge's own, as a share of it, are the same edge's. */
+const NEAR_PEAK = 0.8;
 
 /**
  * Where the outline found is read again, in eye distances: `reach` either side of it, about
@@ -196,11 +196,14 @@ function findOutline(
     while (reached + 1 < edges && scores[reached + 1] <= SKIN_REACHED * scores[dip]) reached += 1;
     return { kind: 'found', beyond: (first + window + reached) * step, at: 'band' };
   }
-  // A sharp edge scores alike over a run of places, as many as the medians allow: it is at the
-  // run's middle, between the last sample inside and the first outside.
+  // An edge scores nearly alike over a run of places: a sharp one over as many as the medians
+  // allow, a soft one all across its fade. It is at the run's middle.
+  const near = NEAR_PEAK * scores[edge];
+  let start = edge;
+  while (start > 0 && scores[start - 1] >= near) start -= 1;
   let last = edge;
-  while (last + 1 < edges && scores[last + 1] >= scores[edge] - PLATEAU) last += 1;
-  return { kind: 'found', beyond: (first + window + (edge + last) / 2 - 0.5) * step, at: 'edge' };
+  while (last + 1 < edges && scores[last + 1] >= near) last += 1;
+  return { kind: 'found', beyond: (first + window + (start + last) / 2 - 0.5) * step, at: 'edge' };
 }
 
 /**
