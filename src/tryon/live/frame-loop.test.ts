@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DetectorPicture } from '../faces/detector-picture';
-import { loopFrames } from './frame-loop';
+import { LOOK_EVERY_MS, LOOK_FOR_MS, loopFrames } from './frame-loop';
 
 /** The fake video's frames' timestamps are their numbers times this, in microseconds. */
 const FRAME_US = 33_000;
@@ -110,7 +110,11 @@ const settled = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 afterEach(() => {
   vi.unstubAllGlobals();
+  vi.useRealTimers();
 });
+
+/** The loop's looks for a frame on a fake clock; `settled` still runs on the real one. */
+const fakeLooks = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
 
 describe('the live frame loop, on VideoFrames', () => {
   it('skips the frames that come while one is processed, then goes on at once to the one shown', async () => {
@@ -144,8 +148,9 @@ describe('the live frame loop, on VideoFrames', () => {
       ],
     },
   ])(
-    'waits for the next frame when the video $when the one processed, and keeps no copy of it',
+    'looks again for the next frame when the video $when the one processed, keeps no copy of one it has had, and takes the next at the first look after it shows',
     async ({ counted, made: expected }) => {
+      fakeLooks();
       const made: Taken[] = [];
       vi.stubGlobal('VideoFrame', fakeVideoFrames(made));
       const video = new FakeVideo();
@@ -154,15 +159,58 @@ describe('the live frame loop, on VideoFrames', () => {
       await settled();
       video.uncounted -= counted;
       await processing[0].finish();
+      vi.advanceTimersByTime(3 * LOOK_EVERY_MS);
       expect(processing).toHaveLength(1);
       expect(made).toEqual(expected);
-      expect(video.waiting).toBe(true);
+      expect(video.waiting).toBe(false);
 
       video.showNext();
-      await settled();
+      expect(processing).toHaveLength(1);
+      vi.advanceTimersByTime(LOOK_EVERY_MS);
       expect(processing.map((p) => p.number)).toEqual([2, 3]);
+      expect(video.asked).toBe(1);
     },
   );
+
+  it('waits for the video’s calls once it has looked for a frame for a while, from then on', async () => {
+    fakeLooks();
+    vi.stubGlobal('VideoFrame', fakeVideoFrames([]));
+    const video = new FakeVideo();
+    const { processing } = run(video);
+    video.showNext();
+    await settled();
+    await processing[0].finish();
+    vi.advanceTimersByTime(LOOK_FOR_MS - LOOK_EVERY_MS);
+    expect(video.waiting).toBe(false);
+    vi.advanceTimersByTime(LOOK_EVERY_MS);
+    expect(video.waiting).toBe(true);
+    expect(vi.getTimerCount()).toBe(0);
+
+    video.showNext();
+    await settled();
+    await processing[1].finish();
+    expect(processing.map((p) => p.number)).toEqual([2, 3]);
+    expect(video.waiting).toBe(true);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('takes no frame once stopped while it looks for one, and looks no more', async () => {
+    fakeLooks();
+    const made: Taken[] = [];
+    vi.stubGlobal('VideoFrame', fakeVideoFrames(made));
+    const video = new FakeVideo();
+    const { processing, stop } = run(video);
+    video.showNext();
+    await settled();
+    await processing[0].finish();
+    stop();
+    expect(vi.getTimerCount()).toBe(0);
+    video.showNext();
+    vi.advanceTimersByTime(LOOK_FOR_MS);
+    expect(processing).toHaveLength(1);
+    expect(made).toHaveLength(1);
+    expect(video.waiting).toBe(false);
+  });
 
   it.each([
     { when: 'while a frame is processed', showFirst: true },
@@ -187,7 +235,8 @@ describe('the live frame loop, on VideoFrames', () => {
     expect(video.cancelled).toHaveLength(showFirst ? 0 : 1);
   });
 
-  it('gives a frame waited for the moment the video called, one taken at once that moved on by the frames’ timestamps, every one later than the last', async () => {
+  it('gives a frame waited for the moment the video called, one looked for that moment moved on by the frames’ timestamps, every one later than the last', async () => {
+    fakeLooks();
     vi.stubGlobal('VideoFrame', fakeVideoFrames([]));
     const video = new FakeVideo();
     const { processing } = run(video);
@@ -197,7 +246,8 @@ describe('the live frame loop, on VideoFrames', () => {
     video.showNext();
     await processing[0].finish();
     await processing[1].finish();
-    // A call from the video timed before the frame taken at once.
+    vi.advanceTimersByTime(LOOK_FOR_MS);
+    // A call from the video timed before the frame looked for.
     video.showNext(1001);
     await settled();
     expect(processing.map((p) => [p.number, p.atMs])).toEqual([

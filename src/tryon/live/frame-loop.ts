@@ -3,16 +3,28 @@ import { isVideoFrame, type DetectorPicture } from '../faces/detector-picture';
 /** The least time between two frames' moments, for a frame whose own moment is not later. */
 const MIN_STEP_MS = 1;
 
+/** How often the loop looks for the video's next frame while the frames go to a worker. */
+export const LOOK_EVERY_MS = 4;
+
+/**
+ * How long it looks before it waits for the video's calls instead, from then on: an engine may
+ * not count a camera's frames, and a camera that has stopped sending is not looked at hundreds of
+ * times a second.
+ */
+export const LOOK_FOR_MS = 100;
+
 /**
  * Hands the video's frames to `process` one at a time, each a frame not handed over before:
  * frames that come while one is being processed are skipped, so the work never queues up behind
  * a slow detector, wherever it runs. While `toWorker` says the frames go to a worker, each is a
- * VideoFrame, and once one is processed the frame the video shows then goes next, at once, when
- * it is a new one; else, and always where the frames are looked at on the page (which then gets
- * to paint between two of them), the next frame to come goes next, copied into a bitmap. `atMs`
- * is the moment the frame came, later for every later frame: the video's call for a frame waited
- * for, that moment moved on by the frames' own timestamps for one taken at once. Answers the call
- * that stops the loop; a frame still being processed then finishes on its own.
+ * VideoFrame, and once one is processed the loop looks for a new one at once and then every
+ * `LOOK_EVERY_MS`, taking it as soon as the video has it: the video's call for a frame costs the
+ * page a round of style, layout and paint of its own, every frame. Else, and always where the
+ * frames are looked at on the page (which then gets to paint between two of them), the next
+ * frame to come goes next, copied into a bitmap. `atMs` is the moment the frame came, later for
+ * every later frame: the video's call for a frame waited for, that moment moved on by the
+ * frames' own timestamps for one looked for. Answers the call that stops the loop; a frame still
+ * being processed then finishes on its own.
  */
 export function loopFrames(
   video: HTMLVideoElement,
@@ -21,6 +33,8 @@ export function loopFrames(
 ): () => void {
   let stopped = false;
   let waiting: number | undefined;
+  let looking: ReturnType<typeof setTimeout> | undefined;
+  let looksFind = true;
   /** When the last frame came, and its VideoFrame's timestamp (in microseconds) if it was one. */
   let lastAtMs = -Infinity;
   let lastTimestamp: number | undefined;
@@ -38,18 +52,25 @@ export function loopFrames(
     lastCount = framesHad(video);
     void process(frame, lastAtMs).finally(onward);
   };
-  // Straight on when the video shows a new frame already: a frame waited for costs the page one
-  // more round of style, layout and paint, in which the video calls back.
   const onward = () => {
     if (stopped) return;
-    const timestamp = lastTimestamp;
-    const frame =
-      timestamp === undefined || !toWorker() || framesHad(video) === lastCount
-        ? undefined
-        : newVideoFrame(video, timestamp);
-    if (frame && timestamp !== undefined)
-      processNow(frame, lastAtMs + (frame.timestamp - timestamp) / 1000);
-    else waitForFrame();
+    if (lastTimestamp === undefined || !looksFind || !toWorker()) waitForFrame();
+    else lookForFrame(lastTimestamp, 0);
+  };
+  const lookForFrame = (timestamp: number, looked: number) => {
+    const count = framesHad(video);
+    // A frame counted but not new (the same timestamp) is not made again until the next count.
+    const frame = count === lastCount ? undefined : newVideoFrame(video, timestamp);
+    lastCount = count;
+    if (frame) processNow(frame, lastAtMs + (frame.timestamp - timestamp) / 1000);
+    else if (looked * LOOK_EVERY_MS >= LOOK_FOR_MS) {
+      looksFind = false;
+      waitForFrame();
+    } else
+      looking = setTimeout(() => {
+        looking = undefined;
+        if (!stopped) lookForFrame(timestamp, looked + 1);
+      }, LOOK_EVERY_MS);
   };
   const waitForFrame = () => {
     waiting = video.requestVideoFrameCallback((now) => {
@@ -65,6 +86,7 @@ export function loopFrames(
   return () => {
     stopped = true;
     if (waiting !== undefined) video.cancelVideoFrameCallback(waiting);
+    clearTimeout(looking);
   };
 }
 

@@ -1,5 +1,6 @@
 import { expect } from '@playwright/test';
 import { toastTexts } from '../../../src/shell/toasts';
+import { LOOK_EVERY_MS } from '../../../src/tryon/live/frame-loop';
 import { LIVE_BUTTON_TEXTS } from '../../../src/tryon/live/live-try-on';
 import { NO_FACE_HINT_MS } from '../../../src/tryon/live/live-session';
 import { closeStartPopup, openApp } from '../../helpers/app';
@@ -24,9 +25,16 @@ test('frames without a face leave the glasses where they were; after a second a 
   await page.clock.pauseAt(Date.now() + 60_000);
   await goLive(page);
   await expect(preloader(page)).toHaveCount(0, { timeout: DETECTOR_LOAD_MS });
-  // A frame is taken once the one before has been looked at.
+  // A frame is taken once the one before has been looked at, and looked for on the page's clock:
+  // the looks take it on by a few milliseconds at a time, far from the hint's second.
   await expect
-    .poll(async () => (await takenFrames(page)).length, { timeout: DETECTOR_LOAD_MS })
+    .poll(
+      async () => {
+        await page.clock.runFor(LOOK_EVERY_MS);
+        return (await takenFrames(page)).length;
+      },
+      { timeout: DETECTOR_LOAD_MS },
+    )
     .toBeGreaterThan(3);
   const hint = page.locator('.toast', { hasText: toastTexts.lookingForFace });
   await expect(hint).toHaveCount(0);
