@@ -160,10 +160,13 @@ export function setUpFitNote(parts: FitNoteParts, signal: AbortSignal): FitSizin
         liveRatios.push(measured.ratio);
         if (liveRatios.length > LIVE_FRAMES_MEDIAN) liveRatios.shift();
       }
+      // The verdict's hold goes by the readouts' times: a turn shows at the first one after it
+      // has held for long enough.
+      if (!show) return;
       const measure: FaceMeasure =
         measured.kind === 'ratio' ? { kind: 'ratio', ratio: median(liveRatios) } : measured;
       face = { measure: held.offer(measure, atMs), photo: stage.photoVersion() };
-      if (show) render();
+      render();
     },
   };
 }
