@@ -100,7 +100,7 @@ test('lighthouse: mobile audit of the app and of the reference starter, interlea
   const results = { app: [] as Result[], reference: [] as Result[] };
   try {
     for (let run = 0; run < RUNS; run++) {
-      const order: Site[] = run % 2 ? [reference, app] : [app, reference];
+      const order: Site<'app' | 'reference'>[] = run % 2 ? [reference, app] : [app, reference];
       for (const site of order)
         results[site.label].push(await audit(`${hosts[site.label].origin}/`));
     }

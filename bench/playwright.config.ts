@@ -1,11 +1,11 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from '@playwright/test';
 import { chromiumLaunchOptions } from '../tests/helpers/chromium';
-import { app, reference, siteUrl } from './helpers/sites';
+import { app, baseline, reference, siteUrl } from './helpers/sites';
 
 const repository = fileURLToPath(new URL('..', import.meta.url));
-const preview = (port: string, config = '') =>
-  `npx vite preview ${config} --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`;
+const preview = (port: string, options = '') =>
+  `npx vite preview ${options} --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`;
 
 // Benchmarks, not tests: they print figures and assert nothing about speed.
 export default defineConfig({
@@ -36,5 +36,20 @@ export default defineConfig({
       timeout: 60_000,
       cwd: repository,
     },
+    // Served with the app's own preview settings, from the folder given.
+    ...(baseline
+      ? [
+          {
+            command: preview(
+              new URL(baseline.origin).port,
+              `--outDir ${JSON.stringify(baseline.dist)}`,
+            ),
+            url: siteUrl(baseline),
+            reuseExistingServer: false,
+            timeout: 60_000,
+            cwd: repository,
+          },
+        ]
+      : []),
   ],
 });

@@ -10,7 +10,7 @@ import {
 } from './helpers/page-probes';
 import { installVitalsProbe, startUpVitals, type StartUpVitals } from './helpers/vitals-probe';
 import { printBytes } from './helpers/shipped-bytes';
-import { app, reference, siteUrl, type Site } from './helpers/sites';
+import { app, baseline, reference, siteUrl, type Site } from './helpers/sites';
 
 const RUNS = 9;
 const RATES = [1, 4] as const;
@@ -46,6 +46,22 @@ async function startOnce(browser: Browser, site: Site, conditions: PageCondition
   return { shownAt, vitals };
 }
 
+/** Each of two sites started RUNS times, in pairs, in the order given. */
+async function startsInterleaved(
+  browser: Browser,
+  sites: readonly [Site, Site],
+  conditions: PageConditions,
+): Promise<[Start[], Start[]]> {
+  const starts: [Start[], Start[]] = [[], []];
+  for (let run = 0; run < RUNS; run++) {
+    // Alternating which goes first cancels a drift of the machine's load within the pair.
+    const order = run % 2 ? [1, 0] : [0, 1];
+    for (const index of order)
+      starts[index].push(await startOnce(browser, sites[index], conditions));
+  }
+  return starts;
+}
+
 function mostCommon(values: readonly string[]): string {
   const counts = new Map<string, number>();
   for (const value of values) counts.set(value, (counts.get(value) ?? 0) + 1);
@@ -59,13 +75,11 @@ test('start-up: the app and the reference starter, interleaved, to the start pop
   // phone, it then initialises on the bridge's ready report.
   for (const mode of MODES) {
     for (const rate of RATES) {
-      const starts = { app: [] as Start[], reference: [] as Start[] };
-      for (let run = 0; run < RUNS; run++) {
-        // Alternating which goes first cancels a drift of the machine's load within the pair.
-        const order = run % 2 ? [reference, app] : [app, reference];
-        for (const site of order)
-          starts[site.label].push(await startOnce(browser, site, { phone: mode.phone, rate }));
-      }
+      const [appStarts, referenceStarts] = await startsInterleaved(browser, [app, reference], {
+        phone: mode.phone,
+        rate,
+      });
+      const starts = { app: appStarts, reference: referenceStarts };
       const where = `${mode.label}, CPU ${rate}x`;
       for (const site of [app, reference]) {
         const taken = starts[site.label];
@@ -92,6 +106,32 @@ test('start-up: the app and the reference starter, interleaved, to the start pop
           3,
         );
       }
+    }
+  }
+});
+
+test('start-up: this build against the baseline build, interleaved, to the start popup fully shown', async ({
+  browser,
+}) => {
+  test.skip(!baseline, 'no baseline build: TARVIO_BENCH_BASELINE names its folder');
+  const other = baseline!;
+  for (const mode of MODES) {
+    for (const rate of RATES) {
+      const [built, before] = await startsInterleaved(browser, [app, other], {
+        phone: mode.phone,
+        rate,
+      });
+      const where = `${mode.label}, CPU ${rate}x`;
+      const shown = { app: built.map((s) => s.shownAt), baseline: before.map((s) => s.shownAt) };
+      summarise(`start popup shown, app, ${where}`, shown.app, 'ms');
+      summarise(`start popup shown, baseline, ${where}`, shown.baseline, 'ms');
+      // A pair's two starts share the machine's load of their moment: their ratio's median
+      // moves less with the load than the ratio of the medians does.
+      const paired = median(shown.app.map((ms, run) => ms / shown.baseline[run]));
+      printFigure(
+        'start popup app/baseline',
+        `${(median(shown.app) / median(shown.baseline)).toFixed(2)}, paired ${paired.toFixed(2)} (${where})`,
+      );
     }
   }
 });
