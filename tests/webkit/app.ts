@@ -85,12 +85,16 @@ export function currentPageName(app: WebKitApp): Promise<string | null> {
   );
 }
 
-export type SideMenuState = 'open' | 'closing' | 'closed';
+export type SideMenuState = 'opening' | 'open' | 'closing' | 'closed';
 
 export const sideMenu = (app: WebKitApp): Promise<SideMenuState> =>
   inPage(app.driver, () => {
     const panel = document.querySelector('.panel-left');
-    if (panel?.classList.contains('panel-in')) return 'open';
+    // A panel still sliding in is not tapped yet: the tap would land where its link was.
+    if (panel?.classList.contains('panel-in'))
+      return panel.getAnimations().some((animation) => animation.playState === 'running')
+        ? 'opening'
+        : 'open';
     const closing =
       panel?.classList.contains('panel-out') || document.querySelector('.with-panel-closing');
     return closing ? 'closing' : 'closed';
