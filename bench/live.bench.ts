@@ -308,9 +308,12 @@ test('live try-on, the editing sheet closed: frames fitted a second and main-thr
   await throttle(session, 1);
   await fitNotePerFrame(browser, page);
   // The reference: the same camera's video on the same page, no frame looked at any more (the
-  // loop asks for no next frame).
+  // loop finds no new frame in the video's count, and the video's call it then waits for never
+  // comes).
   await page.evaluate(() => {
     const video = document.querySelector('video.live-video') as HTMLVideoElement;
+    const counted = video.getVideoPlaybackQuality();
+    video.getVideoPlaybackQuality = () => counted;
     video.requestVideoFrameCallback = () => 0;
   });
   const before = await tasks();
