@@ -34,6 +34,7 @@ export function loopFrames(
   let stopped = false;
   let waiting: number | undefined;
   let looking: ReturnType<typeof setTimeout> | undefined;
+  /** Whether looking finds the frames; once it has found none for `LOOK_FOR_MS`, it stops. */
   let looksFind = true;
   /** When the last frame came, and its VideoFrame's timestamp (in microseconds) if it was one. */
   let lastAtMs = -Infinity;
