@@ -18,7 +18,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'unit',
-          include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'scripts/**/*.test.ts', 'tests/helpers/**/*.test.ts'],
           exclude: PHONE_TESTS,
           testTimeout: BUILD_TOOL_BUDGET_MS,
           hookTimeout: BUILD_TOOL_BUDGET_MS,

@@ -12,11 +12,21 @@ export function freePort(): number {
   return Number(execFileSync(process.execPath, ['-e', FREE_PORT_PROBE], { encoding: 'utf8' }));
 }
 
-/** A port chosen for this run under `name`: free when it was first asked for. */
-export function runPort(name: string): number {
+/** Every port `runPort` has chosen in this run, under any name, in the environment as the ports are. */
+const CHOSEN_PORTS = 'TARVIO_CHOSEN_PORTS';
+
+/**
+ * A port chosen for this run under `name`: free when it was first asked for, and not one chosen
+ * under another name (a port just closed may be handed out again at once, and two servers of one
+ * run would then be given the same). `probe` finds a free port.
+ */
+export function runPort(name: string, probe: () => number = freePort): number {
   const known = process.env[name];
   if (known) return Number(known);
-  const port = freePort();
+  const chosen = (process.env[CHOSEN_PORTS] ?? '').split(',').filter(Boolean).map(Number);
+  let port = probe();
+  while (chosen.includes(port)) port = probe();
   process.env[name] = String(port);
+  process.env[CHOSEN_PORTS] = [...chosen, port].join(',');
   return port;
 }
