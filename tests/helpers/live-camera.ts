@@ -156,6 +156,8 @@ export interface TakenFrame {
   readonly corner: number[];
   /** When the page asked for the frame, by its clock. */
   readonly takenAt: number;
+  /** A VideoFrame's own timestamp, in microseconds; none for a bitmap. */
+  readonly timestamp?: number;
   /** When the overlay was first written for it. */
   writtenAt?: number;
   /** Where the overlay stood once the frame was handled; none when the frame moved nothing. */
@@ -194,13 +196,19 @@ export function recordTakenFrames(corner: typeof NUMBER_CORNER): void {
     willReadFrequently: true,
   })!;
   // The frame's number, read off its bottom-left corner.
-  const noteTaken = (frame: CanvasImageSource, height: number, takenAt: number) => {
+  const noteTaken = (
+    frame: CanvasImageSource,
+    height: number,
+    takenAt: number,
+    timestamp?: number,
+  ) => {
     record.taken += 1;
     if (record.countOnly) return;
     reader.drawImage(frame, 0, corner.height - height);
     frames.push({
       corner: [...reader.getImageData(0, 0, corner.width, corner.height).data],
       takenAt,
+      timestamp,
     });
   };
   window.createImageBitmap = (async (source: ImageBitmapSource) => {
@@ -215,7 +223,8 @@ export function recordTakenFrames(corner: typeof NUMBER_CORNER): void {
       constructor(source: CanvasImageSource, init?: VideoFrameInit) {
         const takenAt = performance.now();
         super(source, init);
-        if (source instanceof HTMLVideoElement) noteTaken(this, this.displayHeight, takenAt);
+        if (source instanceof HTMLVideoElement)
+          noteTaken(this, this.displayHeight, takenAt, this.timestamp);
       }
     } as typeof VideoFrame;
   }

@@ -11,7 +11,7 @@ import {
   takenFrames,
   test,
   watchTakenFrames,
-  type NumberedFrame,
+  type TakenFrame,
 } from '../../helpers/live-camera';
 import { openEditing, theOverlay } from '../../helpers/try-on';
 
@@ -23,10 +23,10 @@ test.use({ camera: { video: 'tour' } });
 /** How many frames are watched: more than a whole tour. */
 const WATCHED_FRAMES = 300;
 /**
- * A readout's time holds six of the tour's frames; a camera that falls behind on a busy machine
- * gives fewer in that time, but not fewer than half.
+ * Readouts are this far apart in the frames' own time, or more: the loop times each frame by its
+ * timestamp, or, where it waits for the video's calls, by the call, up to a frame off.
  */
-const FEWEST_FRAMES_BETWEEN_READOUTS = Math.floor((LIVE_READOUT_MS * 30) / 1000 / 2);
+const LEAST_READOUT_GAP_MS = LIVE_READOUT_MS - 1000 / 30;
 
 /**
  * Notes, in the page, the frame being handled (the last one taken) whenever the sliders' labels
@@ -56,12 +56,12 @@ const readouts = (page: Page) =>
     () => (window as unknown as { __readouts: { labels: number[]; note: number[] } }).__readouts,
   );
 
-/** The frame numbers between one readout and the next, while the video runs forward. */
-function gapsBetween(readoutFrames: readonly number[], frames: readonly NumberedFrame[]): number[] {
-  const numbers = readoutFrames.map((index) => frames[index]?.number);
-  return numbers.slice(1).flatMap((number, i) => {
-    const before = numbers[i];
-    return number === undefined || before === undefined || number < before ? [] : [number - before];
+/** The time between one readout and the next, by the timestamps of the frames they showed. */
+function gapsBetween(readoutFrames: readonly number[], frames: readonly TakenFrame[]): number[] {
+  const times = readoutFrames.map((index) => frames[index]?.timestamp);
+  return times.slice(1).flatMap((time, i) => {
+    const before = times[i];
+    return time === undefined || before === undefined ? [] : [(time - before) / 1000];
   });
 }
 
@@ -84,8 +84,10 @@ test('while live the sliders and the fit note show the glasses a few times a sec
   const { labels, note: noteReadouts } = await readouts(page);
   // The labels move as the face does, both in one readout.
   expect(new Set(labels).size).toBeGreaterThan(1);
+  expect(gapsBetween(labels, frames).length).toBeGreaterThan(0);
+  // What one readout writes may reach the watcher in two batches, both of the same frame.
   for (const gaps of [gapsBetween(labels, frames), gapsBetween(noteReadouts, frames)])
-    expect(gaps.filter((gap) => gap > 0 && gap < FEWEST_FRAMES_BETWEEN_READOUTS)).toEqual([]);
+    expect(gaps.filter((gap) => gap > 0 && gap < LEAST_READOUT_GAP_MS)).toEqual([]);
   const note = currentPage(page).locator('#fitNote');
   await expect(note).toBeVisible();
   await expect(note.locator('.fit-verdict')).toHaveText(
