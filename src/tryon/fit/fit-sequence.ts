@@ -57,7 +57,8 @@ export function largestFace<Face extends Pick<PhotoRect, 'width' | 'height'>>(
 /**
  * Puts the glasses on the eyes found in the picture placed as `placement` says, the eyes taken
  * as `pd` apart: every overlay of both kinds, and both sliders and their labels onto the fitted
- * size and rotation (as far as their steps and ranges go).
+ * size and rotation (as far as their steps and ranges go). Answers the fit the glasses were put
+ * at; none when they stayed where they were, or there were none.
  */
 export function fitGlassesToEyes(
   { stage, sliders }: FitTarget,
@@ -65,11 +66,12 @@ export function fitGlassesToEyes(
   placement: PhotoPlacement,
   pd: Millimetres,
   steps: FitSteps = {},
-): void {
+): FaceFit | undefined {
   const fit = fitToEyes(eyesOnStage(placement, steps.asShown?.(eyes) ?? eyes), pd);
   const settled = steps.settle ? steps.settle(fit) : fit;
-  if (!settled || !placeOverlays(stage, settled, steps.onCompositor ?? false)) return;
+  if (!settled || !placeOverlays(stage, settled, steps.onCompositor ?? false)) return undefined;
   if (steps.followSliders ?? true) showOnSliders(sliders, settled);
+  return settled;
 }
 
 /** Both sliders and their labels onto the fit's size and rotation, as far as their steps go. */

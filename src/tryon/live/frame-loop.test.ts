@@ -116,12 +116,17 @@ afterEach(() => {
 /** The loop's looks for a frame on a fake clock; `settled` still runs on the real one. */
 const fakeLooks = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
 
+/** The loop on a fake video whose frames are VideoFrames for a worker, each noted in `made`. */
+function runOnVideoFrames() {
+  const made: Taken[] = [];
+  vi.stubGlobal('VideoFrame', fakeVideoFrames(made));
+  const video = new FakeVideo();
+  return { made, video, ...run(video) };
+}
+
 describe('the live frame loop, on VideoFrames', () => {
   it('skips the frames that come while one is processed, then goes on at once to the one shown', async () => {
-    const made: Taken[] = [];
-    vi.stubGlobal('VideoFrame', fakeVideoFrames(made));
-    const video = new FakeVideo();
-    const { processing } = run(video);
+    const { made, video, processing } = runOnVideoFrames();
     video.showNext();
     await settled();
     expect(processing.map((p) => p.number)).toEqual([2]);
@@ -151,10 +156,7 @@ describe('the live frame loop, on VideoFrames', () => {
     'looks again for the next frame when the video $when the one processed, keeps no copy of one it has had, and takes the next at the first look after it shows',
     async ({ counted, made: expected }) => {
       fakeLooks();
-      const made: Taken[] = [];
-      vi.stubGlobal('VideoFrame', fakeVideoFrames(made));
-      const video = new FakeVideo();
-      const { processing } = run(video);
+      const { made, video, processing } = runOnVideoFrames();
       video.showNext();
       await settled();
       video.uncounted -= counted;
@@ -174,9 +176,7 @@ describe('the live frame loop, on VideoFrames', () => {
 
   it('waits for the video’s calls once it has looked for a frame for a while, from then on', async () => {
     fakeLooks();
-    vi.stubGlobal('VideoFrame', fakeVideoFrames([]));
-    const video = new FakeVideo();
-    const { processing } = run(video);
+    const { video, processing } = runOnVideoFrames();
     video.showNext();
     await settled();
     await processing[0].finish();
@@ -196,10 +196,7 @@ describe('the live frame loop, on VideoFrames', () => {
 
   it('takes no frame once stopped while it looks for one, and looks no more', async () => {
     fakeLooks();
-    const made: Taken[] = [];
-    vi.stubGlobal('VideoFrame', fakeVideoFrames(made));
-    const video = new FakeVideo();
-    const { processing, stop } = run(video);
+    const { made, video, processing, stop } = runOnVideoFrames();
     video.showNext();
     await settled();
     await processing[0].finish();
@@ -216,10 +213,7 @@ describe('the live frame loop, on VideoFrames', () => {
     { when: 'while a frame is processed', showFirst: true },
     { when: 'while it waits for a frame', showFirst: false },
   ])('takes no frame once stopped $when, and calls for none', async ({ showFirst }) => {
-    const made: Taken[] = [];
-    vi.stubGlobal('VideoFrame', fakeVideoFrames(made));
-    const video = new FakeVideo();
-    const { processing, stop } = run(video);
+    const { made, video, processing, stop } = runOnVideoFrames();
     if (showFirst) {
       video.showNext();
       await settled();
@@ -237,9 +231,7 @@ describe('the live frame loop, on VideoFrames', () => {
 
   it('gives a frame waited for the moment the video called, one looked for that moment moved on by the frames’ timestamps, every one later than the last', async () => {
     fakeLooks();
-    vi.stubGlobal('VideoFrame', fakeVideoFrames([]));
-    const video = new FakeVideo();
-    const { processing } = run(video);
+    const { video, processing } = runOnVideoFrames();
     video.showNext(1000);
     await settled();
     video.showNext();

@@ -1,3 +1,4 @@
+/* The live try-on's frames, taken from the camera's video one at a time for the detector. */
 import { isVideoFrame, type DetectorPicture } from '../faces/detector-picture';
 
 /** The least time between two frames' moments, for a frame whose own moment is not later. */

@@ -136,7 +136,7 @@ export class LiveSession {
     const placement = { ...stage.photoBoxes(), picture: frame };
     const readout = atMs - this.readoutAtMs >= LIVE_READOUT_MS;
     if (readout) this.readoutAtMs = atMs;
-    fitGlassesToEyes(this.context, face.eyes, placement, sizing.pd(), {
+    const put = fitGlassesToEyes(this.context, face.eyes, placement, sizing.pd(), {
       asShown: (eyes) => mirroredEyes(eyes, frame.width),
       onCompositor: true,
       followSliders: false,
@@ -145,11 +145,10 @@ export class LiveSession {
         sizing.followed(face, atMs, readout);
         // A still face's smoothed fit changes by far less than a pixel: the page is not laid out
         // and painted again for that.
-        if (this.placed && unseenChange(this.placed, smoothed)) return undefined;
-        this.placed = smoothed;
-        return smoothed;
+        return this.placed && unseenChange(this.placed, smoothed) ? undefined : smoothed;
       },
     });
+    if (put) this.placed = put;
     if (readout && this.placed) showOnSliders(this.context.sliders, this.placed);
   }
 

@@ -97,7 +97,7 @@ export function setUpFitNote(parts: FitNoteParts, signal: AbortSignal): FitSizin
       shown = 'none';
       note.hidden = true;
       sheetLine.hidden = true;
-      marks.forEach((mark, index) => showMark(mark, index, undefined));
+      marks.forEach((_, index) => showMark(index, undefined));
       return;
     }
     const { measure } = face;
@@ -122,16 +122,13 @@ export function setUpFitNote(parts: FitNoteParts, signal: AbortSignal): FitSizin
     }
     thumbnailSlots.forEach((slot, index) => {
       const product = productByThumbnail(slot.picture.getAttribute('src') ?? '');
-      showMark(
-        marks[index],
-        index,
-        product && faceWidth && verdictOf(product.frameSize.width, faceWidth),
-      );
+      showMark(index, product && faceWidth && verdictOf(product.frameSize.width, faceWidth));
     });
   };
-  const showMark = (mark: HTMLElement, index: number, verdict: Verdict | undefined) => {
+  const showMark = (index: number, verdict: Verdict | undefined) => {
     if (markVerdicts[index] === verdict) return;
     markVerdicts[index] = verdict;
+    const mark = marks[index];
     mark.hidden = !verdict;
     if (!verdict) return;
     mark.dataset.verdict = verdict;
