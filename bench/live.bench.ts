@@ -12,7 +12,7 @@ import {
 } from '../tests/helpers/live-camera';
 import { median, printFigure, summarise } from './helpers/figures';
 import { taskTimer } from './helpers/page-probes';
-import { app } from './helpers/sites';
+import { app, reference, siteUrl } from './helpers/sites';
 import { sourceMapsOf } from './helpers/source-maps';
 import {
   marks,
@@ -38,6 +38,8 @@ import {
 
 test.use({ camera: { video: 'tour' }, permissions: ['camera'] });
 
+/** The CPU rates the live try-on is measured at. */
+const RATES = [1, 4] as const;
 /** How long each rate is measured, once the glasses follow the face. */
 const WINDOW_MS = 20_000;
 /** How long a live run is traced for its breakdown, and at what CPU rate. */
@@ -288,16 +290,18 @@ test('live try-on, the editing sheet closed: frames fitted a second and main-thr
     `${(await mainThreadPerFrame(page, tasks)).toFixed(2)} ms`,
   );
   await closeSheet(page);
-  for (const rate of [1, 4]) {
+  const perFrame = new Map<number, number>();
+  for (const rate of RATES) {
     await throttle(session, rate);
     const live = await measureWindow(page);
     printFigure(
       `${rate}x CPU: frames fitted a second`,
       `${live.fitted.toFixed(1)} (the camera showed ${live.shown.toFixed(1)}: ${((100 * live.fitted) / live.shown).toFixed(0)} %; the glasses moved for ${live.moved.toFixed(1)})`,
     );
+    perFrame.set(rate, await mainThreadPerFrame(page, tasks));
     printFigure(
       `${rate}x CPU: main-thread task time per frame looked at`,
-      `${(await mainThreadPerFrame(page, tasks)).toFixed(2)} ms`,
+      `${perFrame.get(rate)!.toFixed(2)} ms`,
     );
     const lag = lagInFrames(video, live.frames);
     printFigure(
@@ -327,7 +331,37 @@ test('live try-on, the editing sheet closed: frames fitted a second and main-thr
     'reference: main-thread task time per frame of the same video, no frame looked at',
     `${(idleMs / idleFrames).toFixed(2)} ms`,
   );
+  await floorAgainst(page, perFrame);
 });
+
+/**
+ * The floor: a bare page of the same camera's video with one picture over it, moved, scaled and
+ * turned by a transform at each of the video's frames, nothing looked at (bench/live-floor/).
+ * What the app's main thread spends per frame, against it, is what the app adds to the least
+ * any page pays to move a picture with the face; measured after the app, its page hidden (and so
+ * no longer live).
+ */
+async function floorAgainst(appPage: Page, app: ReadonlyMap<number, number>): Promise<void> {
+  const page = await appPage.context().newPage();
+  await page.goto(`${siteUrl(reference)}live-floor/`);
+  const followed = () =>
+    page.evaluate(() => (window as unknown as { __floor: { frames: number } }).__floor.frames);
+  await expect.poll(followed).toBeGreaterThan(0);
+  const tasks = await taskTimer(page);
+  const session = await page.context().newCDPSession(page);
+  for (const rate of RATES) {
+    await throttle(session, rate);
+    const [ms, frames] = [await tasks(), await followed()];
+    const until = Date.now() + WINDOW_MS / 2;
+    await page.waitForFunction((end) => Date.now() >= end, until, { polling: 500 });
+    const floor = ((await tasks()) - ms) / ((await followed()) - frames);
+    printFigure(
+      `floor at ${rate}x CPU: main-thread task time per frame of a bare page moving one picture`,
+      `${floor.toFixed(2)} ms (the app, the sheet closed: ${(app.get(rate)! / floor).toFixed(2)} times it)`,
+    );
+  }
+  await page.close();
+}
 
 /** Prints the costs, as milliseconds per frame, largest first. */
 function printPerFrame(label: string, costs: Map<string, number>, frames: number): void {
