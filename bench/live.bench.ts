@@ -338,11 +338,13 @@ test('live try-on, the editing sheet closed: frames fitted a second and main-thr
  * The floor: a bare page of the same camera's video with one picture over it, moved, scaled and
  * turned by a transform at each of the video's frames, nothing looked at (bench/live-floor/).
  * What the app's main thread spends per frame, against it, is what the app adds to the least
- * any page pays to move a picture with the face; measured after the app, its page hidden (and so
- * no longer live).
+ * any page pays to move a picture with the face; measured after the app, whose page is closed
+ * first, so that nothing of it runs beside the floor.
  */
 async function floorAgainst(appPage: Page, app: ReadonlyMap<number, number>): Promise<void> {
-  const page = await appPage.context().newPage();
+  const context = appPage.context();
+  await appPage.close();
+  const page = await context.newPage();
   await page.goto(`${siteUrl(reference)}live-floor/`);
   const followed = () =>
     page.evaluate(() => (window as unknown as { __floor: { frames: number } }).__floor.frames);
