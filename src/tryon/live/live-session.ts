@@ -136,13 +136,13 @@ export class LiveSession {
     const placement = { ...stage.photoBoxes(), picture: frame };
     const readout = atMs - this.readoutAtMs >= LIVE_READOUT_MS;
     if (readout) this.readoutAtMs = atMs;
+    sizing.followed(face, atMs, readout);
     const put = fitGlassesToEyes(this.context, face.eyes, placement, sizing.pd(), {
       asShown: (eyes) => mirroredEyes(eyes, frame.width),
       onCompositor: true,
       followSliders: false,
       settle: (fit) => {
         const smoothed = this.smoother.smooth(fit, atMs / 1000);
-        sizing.followed(face, atMs, readout);
         // A still face's smoothed fit changes by far less than a pixel: the page is not laid out
         // and painted again for that.
         return this.placed && unseenChange(this.placed, smoothed) ? undefined : smoothed;
