@@ -164,12 +164,15 @@ export interface TakenFrame {
   overlay?: OverlayAfterFrame;
 }
 
-/** The page's record of the frames, and whether it only counts them. */
+/** The page's record of the frames. */
 export interface FrameRecord {
   readonly frames: TakenFrame[];
   taken: number;
-  /** While true the frames are only counted: the page's work is then the app's alone. */
-  countOnly: boolean;
+  /**
+   * From now on the frames are only counted (or recorded again): while they are, nothing of the
+   * record runs but the count, so the page's work is the app's alone.
+   */
+  countOnly(only: boolean): void;
 }
 
 /**
@@ -186,9 +189,8 @@ export async function watchTakenFrames(page: Page): Promise<void> {
  * journeys run it themselves) and must stay self-contained.
  */
 export function recordTakenFrames(corner: typeof NUMBER_CORNER): void {
-  const record: FrameRecord = { frames: [], taken: 0, countOnly: false };
-  const { frames } = record;
-  Object.assign(window, { __takenFrames: record });
+  let countingOnly = false;
+  const frames: TakenFrame[] = [];
   const take = window.createImageBitmap.bind(window) as (
     source: ImageBitmapSource,
   ) => Promise<ImageBitmap>;
@@ -203,7 +205,7 @@ export function recordTakenFrames(corner: typeof NUMBER_CORNER): void {
     timestamp?: number,
   ) => {
     record.taken += 1;
-    if (record.countOnly) return;
+    if (countingOnly) return;
     reader.drawImage(frame, 0, corner.height - height);
     frames.push({
       corner: [...reader.getImageData(0, 0, corner.width, corner.height).data],
@@ -228,13 +230,13 @@ export function recordTakenFrames(corner: typeof NUMBER_CORNER): void {
       }
     } as typeof VideoFrame;
   }
-  new MutationObserver((mutations) => {
+  const overlayWrites = new MutationObserver((mutations) => {
     const overlay = document.querySelector<HTMLImageElement>(
       '.page-current #printable .images, .page-current #printable .bracimages',
     );
     const photo = document.querySelector<HTMLImageElement>('.page-current #Backgroundsrc');
     const latest = frames.at(-1);
-    if (record.countOnly || !overlay || !photo || !latest) return;
+    if (!overlay || !photo || !latest) return;
     // Only what moved the glasses: the editing sheet sliding away writes styles too.
     if (!mutations.some((mutation) => mutation.target === overlay)) return;
     const picture = photo.getBoundingClientRect();
@@ -251,7 +253,26 @@ export function recordTakenFrames(corner: typeof NUMBER_CORNER): void {
       rotation: (Math.atan2(turn.b, turn.a) * 180) / Math.PI,
       shownSize: photo.clientWidth,
     };
-  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['style'] });
+  });
+  const watchOverlay = () =>
+    overlayWrites.observe(document, {
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['style'],
+    });
+  // Nothing watches the page's style writes while the frames are only counted: an observer of
+  // the whole document would cost the page a callback at every frame.
+  const record: FrameRecord = {
+    frames,
+    taken: 0,
+    countOnly(only) {
+      countingOnly = only;
+      if (only) overlayWrites.disconnect();
+      else watchOverlay();
+    },
+  };
+  Object.assign(window, { __takenFrames: record });
+  watchOverlay();
 }
 
 /** A frame taken, with its number in the video when it carries one. */
@@ -340,7 +361,7 @@ export const framesTaken = (page: Page) =>
 /** From now on the page only counts the frames it takes (or records them again). */
 export const countFramesOnly = (page: Page, countOnly: boolean) =>
   page.evaluate((only) => {
-    (window as unknown as { __takenFrames: FrameRecord }).__takenFrames.countOnly = only;
+    (window as unknown as { __takenFrames: FrameRecord }).__takenFrames.countOnly(only);
   }, countOnly);
 
 /** Waits until the glasses have followed a face in a frame (see `watchTakenFrames`). */
