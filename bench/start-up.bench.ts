@@ -62,6 +62,15 @@ async function startsInterleaved(
   return starts;
 }
 
+/**
+ * The ratio of the medians, and the median of the pairs' ratios: a pair's two starts share the
+ * machine's load of their moment, so the second moves less with the load than the first does.
+ */
+function ratios(ms: readonly number[], against: readonly number[]): string {
+  const paired = median(ms.map((value, run) => value / against[run]));
+  return `${(median(ms) / median(against)).toFixed(2)}, paired ${paired.toFixed(2)}`;
+}
+
 function mostCommon(values: readonly string[]): string {
   const counts = new Map<string, number>();
   for (const value of values) counts.set(value, (counts.get(value) ?? 0) + 1);
@@ -89,9 +98,13 @@ test('start-up: the app and the reference starter, interleaved, to the start pop
           'ms',
         );
       }
-      const ratio =
-        median(starts.app.map((s) => s.shownAt)) / median(starts.reference.map((s) => s.shownAt));
-      printFigure('start popup app/reference', `${ratio.toFixed(2)} (${where})`);
+      printFigure(
+        'start popup app/reference',
+        `${ratios(
+          starts.app.map((s) => s.shownAt),
+          starts.reference.map((s) => s.shownAt),
+        )} (${where})`,
+      );
       for (const site of [app, reference]) {
         const taken = starts[site.label];
         summarise(
@@ -125,13 +138,7 @@ test('start-up: this build against the baseline build, interleaved, to the start
       const shown = { app: built.map((s) => s.shownAt), baseline: before.map((s) => s.shownAt) };
       summarise(`start popup shown, app, ${where}`, shown.app, 'ms');
       summarise(`start popup shown, baseline, ${where}`, shown.baseline, 'ms');
-      // A pair's two starts share the machine's load of their moment: their ratio's median
-      // moves less with the load than the ratio of the medians does.
-      const paired = median(shown.app.map((ms, run) => ms / shown.baseline[run]));
-      printFigure(
-        'start popup app/baseline',
-        `${(median(shown.app) / median(shown.baseline)).toFixed(2)}, paired ${paired.toFixed(2)} (${where})`,
-      );
+      printFigure('start popup app/baseline', `${ratios(shown.app, shown.baseline)} (${where})`);
     }
   }
 });
