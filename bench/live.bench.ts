@@ -109,17 +109,24 @@ async function measureWindow(page: Page): Promise<Measured> {
   };
 }
 
+/** Main-thread task time per frame over half a window, the frames counted by `framesSoFar`. */
+async function taskTimePerFrame(
+  page: Page,
+  tasks: () => Promise<number>,
+  framesSoFar: () => Promise<number>,
+): Promise<number> {
+  const [frames, ms] = [await framesSoFar(), await tasks()];
+  const until = Date.now() + WINDOW_MS / 2;
+  await page.waitForFunction((end) => Date.now() >= end, until, { polling: 500 });
+  return ((await tasks()) - ms) / ((await framesSoFar()) - frames);
+}
+
 /** Main-thread task time per frame looked at over a window, the frames only counted. */
 async function mainThreadPerFrame(page: Page, tasks: () => Promise<number>): Promise<number> {
   await countFramesOnly(page, true);
-  const taken = await framesTaken(page);
-  const before = await tasks();
-  const until = Date.now() + WINDOW_MS / 2;
-  await page.waitForFunction((end) => Date.now() >= end, until, { polling: 500 });
-  const ms = (await tasks()) - before;
-  const frames = (await framesTaken(page)) - taken;
+  const perFrame = await taskTimePerFrame(page, tasks, () => framesTaken(page));
   await countFramesOnly(page, false);
-  return ms / frames;
+  return perFrame;
 }
 
 /**
@@ -353,10 +360,7 @@ async function floorAgainst(appPage: Page, app: ReadonlyMap<number, number>): Pr
   const session = await page.context().newCDPSession(page);
   for (const rate of RATES) {
     await throttle(session, rate);
-    const [ms, frames] = [await tasks(), await followed()];
-    const until = Date.now() + WINDOW_MS / 2;
-    await page.waitForFunction((end) => Date.now() >= end, until, { polling: 500 });
-    const floor = ((await tasks()) - ms) / ((await followed()) - frames);
+    const floor = await taskTimePerFrame(page, tasks, followed);
     printFigure(
       `floor at ${rate}x CPU: main-thread task time per frame of a bare page moving one picture`,
       `${floor.toFixed(2)} ms (the app, the sheet closed: ${(app.get(rate)! / floor).toFixed(2)} times it)`,
